@@ -1,0 +1,48 @@
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+
+import { LOGO_URL } from '../src/login_page/logo';
+import { solidPng } from './png';
+
+export type LogoAnswer = (route: Route) => Promise<void> | void;
+
+export const logoPng =
+  (width: number, height: number): LogoAnswer =>
+  (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: solidPng(width, height) });
+
+export const logoFails: LogoAnswer = (route) => route.abort('connectionrefused');
+
+export type OpenOptions = {
+  logo?: LogoAnswer;
+  viewport?: { width: number; height: number };
+};
+
+export type OpenedPage = { context: BrowserContext; page: Page; logoRequests: () => number };
+
+/**
+ * Opens the exported app in a fresh context. The logo's address is answered
+ * locally; any other request that leaves the app's own origin is refused.
+ */
+export async function openApp(
+  browser: Browser,
+  baseUrl: string,
+  options: OpenOptions = {},
+): Promise<OpenedPage> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 1280, height: 800 },
+    deviceScaleFactor: 2,
+  });
+  let logoRequests = 0;
+  await context.route(
+    (url) => !url.href.startsWith(baseUrl),
+    (route) => route.abort('blockedbyclient'),
+  );
+  await context.route(LOGO_URL, async (route) => {
+    logoRequests++;
+    await (options.logo ?? logoPng(200, 100))(route);
+  });
+  const page = await context.newPage();
+  await page.goto(baseUrl);
+  await page.getByRole('button', { name: 'Login' }).waitFor();
+  return { context, page, logoRequests: () => logoRequests };
+}

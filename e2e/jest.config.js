@@ -1,0 +1,9 @@
+/** Browser tests: Chromium against the static web export in dist/. */
+module.exports = {
+  rootDir: '..',
+  roots: ['<rootDir>/e2e'],
+  testEnvironment: 'node',
+  testTimeout: 60_000,
+  globalSetup: '<rootDir>/e2e/globalSetup.ts',
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+};

@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { KeepFocus } from './KeepFocus';
+
+export type Interaction = { pressed: boolean; hovered?: boolean; focused?: boolean };
+
+/** The white overlay's opacity over the fill: pressed, then hovered, then focused. */
+export function overlayOpacity({ pressed, hovered, focused }: Interaction): number {
+  if (pressed) return 0.1;
+  if (hovered) return 0.08;
+  if (focused) return 0.1;
+  return 0;
+}
+
+type FilledButtonProps = { label: string; onPress: () => void };
+
+/** The form's full-width filled button, in the brand blue whatever the theme. */
+export function FilledButton({ label, onPress }: FilledButtonProps) {
+  return (
+    <KeepFocus>
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
+        {(state: PressableStateCallbackType & Interaction) => (
+          <>
+            <View style={[styles.overlay, { opacity: overlayOpacity(state) }]} />
+            <Text style={styles.label}>{label}</Text>
+          </>
+        )}
+      </Pressable>
+    </KeepFocus>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 44,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: '#2196F3',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  label: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', lineHeight: 20 },
+});

@@ -1,0 +1,54 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { ClinicLogo } from './ClinicLogo';
+import { sameExceptHandlers, useHandler } from './handlers';
+import { PALETTE } from './palette';
+import { CREATE_CLINIC, HEADING, SIGN_UP_PROMPT } from './texts';
+
+/** Logo, welcome heading and sign-up prompt, each centred over the form. */
+export const Header = memo(function Header({ onLinkTap }: { onLinkTap: () => void }) {
+  const onTap = useHandler(onLinkTap);
+  return (
+    <View style={styles.group}>
+      <ClinicLogo />
+      <Text accessibilityRole="header" style={styles.heading}>
+        {HEADING}
+      </Text>
+      <View style={styles.prompt}>
+        <Text style={styles.promptText}>{SIGN_UP_PROMPT}</Text>
+        <Text accessibilityRole="link" onPress={onTap} style={styles.link} suppressHighlighting>
+          {CREATE_CLINIC}
+        </Text>
+      </View>
+    </View>
+  );
+}, sameExceptHandlers);
+
+const styles = StyleSheet.create({
+  group: { alignItems: 'center' },
+  heading: {
+    marginTop: 20,
+    fontSize: 22,
+    lineHeight: 28,
+    fontWeight: '700',
+    textAlign: 'center',
+    color: PALETTE.ink,
+  },
+  prompt: {
+    marginTop: 8,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  promptText: { fontSize: 14, lineHeight: 20, color: PALETTE.muted },
+  link: {
+    fontSize: 14,
+    lineHeight: 20,
+    fontWeight: '500',
+    textDecorationLine: 'underline',
+    color: PALETTE.link,
+  },
+});

@@ -1,0 +1,23 @@
+import { StyleSheet, Text as Run } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { PALETTE } from './palette';
+import { LEGAL } from './texts';
+
+const styles = StyleSheet.create({
+  notice: { fontSize: 13, lineHeight: 13 * 1.4, textAlign: 'center', color: PALETTE.muted },
+  name: { textDecorationLine: 'underline' },
+});
+
+// Runs inside the paragraph take its font and colour; only the underline is theirs.
+
+/** The legal notice under the Login button: one paragraph, nothing in it takes input. */
+export const LEGAL_NOTICE = (
+  <Text style={styles.notice}>
+    {LEGAL.lead}
+    <Run style={styles.name}>{LEGAL.terms}</Run>
+    {LEGAL.and}
+    <Run style={styles.name}>{LEGAL.privacy}</Run>
+    {LEGAL.end}
+  </Text>
+);

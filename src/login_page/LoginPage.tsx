@@ -1,0 +1,184 @@
+import { useEffect, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Glyph } from '@/icons/Glyph';
+import { VISIBILITY, VISIBILITY_OFF } from '@/icons/glyphs';
+import { useMessageBars } from '@/shell/MessageBarHost';
+
+import { BACKDROP } from './Backdrop';
+import { FILL_COLOR, FIELD_RADIUS, HINT_COLOR, OUTLINES, type FieldStyle } from './fieldStyle';
+import { FilledButton } from './FilledButton';
+import { Form, type FormState } from './form';
+import { Header } from './Header';
+import { KeepFocus } from './KeepFocus';
+import { LEGAL_NOTICE } from './LegalNotice';
+import { OutlinedField, type FocusTarget } from './OutlinedField';
+import { PALETTE } from './palette';
+import { TextModel } from './TextModel';
+import {
+  EMAIL_HINT,
+  EMAIL_LABEL,
+  FORGOT_PASSWORD,
+  HIDE_PASSWORD,
+  LOGIN,
+  LOGIN_SUBMITTED,
+  LOGIN_SUBMITTED_MS,
+  PASSWORD_HINT,
+  PASSWORD_LABEL,
+  SHOW_PASSWORD,
+} from './texts';
+import { emailRule, passwordRule } from './validators';
+
+/** The field style both sign-in fields share, for the given hint. */
+function _inputDecoration(hint: string): FieldStyle {
+  return { hint, hintColor: HINT_COLOR, fillColor: FILL_COLOR, radius: FIELD_RADIUS, outline: OUTLINES };
+}
+
+// Browsers strip the spaces around an `type="email"` input's value, and the
+// field must keep exactly what was typed: on the web it stays a text input
+// that asks for the e-mail keyboard.
+const EMAIL_KEYBOARD = Platform.OS === 'web' ? undefined : 'email-address';
+
+const _LoginPageState = function LoginPageState() {
+  const _form = useRef<FormState>(null);
+  const [_emailController] = useState(() => new TextModel());
+  const [_passwordController] = useState(() => new TextModel());
+  const [_obscurePassword, setObscurePassword] = useState(true);
+  const showMessageBar = useMessageBars();
+  const insets = useSafeAreaInsets();
+  const passwordField = useRef<FocusTarget>(null);
+
+  useEffect(
+    () => () => {
+      _emailController.dispose();
+      _passwordController.dispose();
+    },
+    [_emailController, _passwordController],
+  );
+
+  const _submit = () => {
+    const form = _form.current;
+    if (!form) return;
+    if (!form.validate()) return;
+    showMessageBar?.(LOGIN_SUBMITTED, LOGIN_SUBMITTED_MS);
+  };
+
+  const toggleLabel = _obscurePassword ? SHOW_PASSWORD : HIDE_PASSWORD;
+  const toggleIcon = _obscurePassword ? VISIBILITY : VISIBILITY_OFF;
+  const passwordStyle: FieldStyle = {
+    ..._inputDecoration(PASSWORD_HINT),
+    trailing: (
+      <KeepFocus>
+        <Tooltip title={toggleLabel}>
+          <IconButton
+            icon={({ size }) => <Glyph path={toggleIcon} size={size} color={PALETTE.icon} />}
+            size={20}
+            accessibilityLabel={toggleLabel}
+            onPress={() => setObscurePassword((obscure) => !obscure)}
+            style={styles.toggle}
+          />
+        </Tooltip>
+      </KeepFocus>
+    ),
+  };
+  const emailStyle = _inputDecoration(EMAIL_HINT);
+  const onLinkTap = () => {};
+
+  return (
+    <View style={styles.body}>
+      {BACKDROP}
+      <View
+        style={[
+          styles.content,
+          {
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.scrollContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Form handle={_form}>
+            <View style={styles.column} testID="form-column">
+              <Header onLinkTap={onLinkTap} />
+              <Text style={[styles.label, styles.emailLabel]}>{EMAIL_LABEL}</Text>
+              <OutlinedField
+                model={_emailController}
+                decoration={emailStyle}
+                validator={(value) => emailRule(value)}
+                label={EMAIL_LABEL}
+                nativeID="email"
+                keyboardType={EMAIL_KEYBOARD}
+                webInputMode="email"
+                autoComplete="email"
+                textContentType="emailAddress"
+                returnKeyType="next"
+                submitBehavior="submit"
+                blurOnSubmit={false}
+                onSubmitEditing={() => passwordField.current?.focus()}
+              />
+              <View style={styles.passwordRow}>
+                <Text style={[styles.label, styles.passwordLabel]}>{PASSWORD_LABEL}</Text>
+                <Text accessibilityRole="link" onPress={onLinkTap} style={styles.forgot} suppressHighlighting>
+                  {FORGOT_PASSWORD}
+                </Text>
+              </View>
+              <OutlinedField
+                model={_passwordController}
+                decoration={passwordStyle}
+                validator={(value) => passwordRule(value)}
+                label={PASSWORD_LABEL}
+                nativeID="password"
+                inputRef={passwordField}
+                secureTextEntry={_obscurePassword}
+                autoComplete="current-password"
+                textContentType="password"
+                returnKeyType="done"
+                submitBehavior="blurAndSubmit"
+                onSubmitEditing={() => _submit()}
+              />
+              <View style={styles.login}>
+                <FilledButton label={LOGIN} onPress={() => _submit()} />
+              </View>
+              <View style={styles.legal}>{LEGAL_NOTICE}</View>
+            </View>
+          </Form>
+        </ScrollView>
+      </View>
+    </View>
+  );
+};
+
+/** The sign-in page, the app's first and only page. */
+export function LoginPage() {
+  return <_LoginPageState />;
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  content: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  scroll: { flexGrow: 0 },
+  scrollContent: { padding: 24, alignItems: 'center' },
+  column: { width: '100%', maxWidth: 380 },
+  label: { fontSize: 14, lineHeight: 20, fontWeight: '500', color: PALETTE.label },
+  emailLabel: { marginTop: 28, marginBottom: 6 },
+  passwordRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 6 },
+  passwordLabel: { flex: 1 },
+  forgot: {
+    fontSize: 12,
+    lineHeight: 16,
+    fontWeight: '500',
+    textDecorationLine: 'underline',
+    color: PALETTE.link,
+  },
+  toggle: { margin: 0 },
+  login: { marginTop: 24 },
+  legal: { marginTop: 20 },
+});

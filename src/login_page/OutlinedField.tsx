@@ -1,0 +1,115 @@
+import { memo, useCallback, useEffect, useState, useSyncExternalStore, type Ref } from 'react';
+import { Platform, StyleSheet, View, type TextInputProps } from 'react-native';
+import { HelperText, TextInput, useTheme } from 'react-native-paper';
+
+import { outlineFor, sameLook, type FieldStyle } from './fieldStyle';
+import { useFormField } from './form';
+import { sameExceptHandlers, useHandler } from './handlers';
+import type { TextModel } from './TextModel';
+import type { Validator } from './validators';
+
+type PassedInputProps = Pick<
+  TextInputProps,
+  | 'autoComplete'
+  | 'keyboardType'
+  | 'returnKeyType'
+  | 'submitBehavior'
+  | 'blurOnSubmit'
+  | 'secureTextEntry'
+  | 'textContentType'
+  | 'importantForAutofill'
+>;
+
+export type FocusTarget = { focus(): void };
+
+export type OutlinedFieldProps = PassedInputProps & {
+  model: TextModel;
+  decoration: FieldStyle;
+  validator: Validator;
+  /** The field's caption, its accessible name. */
+  label: string;
+  /** Doubles as the web input's id. */
+  nativeID: string;
+  /** Browsers trim `type="email"` values, so the web field stays a text input with this keyboard. */
+  webInputMode?: 'email';
+  onSubmitEditing?: () => void;
+  inputRef?: Ref<FocusTarget>;
+};
+
+function OutlinedFieldView(props: OutlinedFieldProps) {
+  const { model, decoration, validator, label, nativeID, webInputMode, inputRef, onSubmitEditing, ...input } =
+    props;
+  const { colors } = useTheme();
+  const text = useSyncExternalStore(model.subscribe, model.getText);
+  const message = useFormField(validator, model.getText);
+  const [focused, setFocused] = useState(false);
+
+  const submit = useHandler(onSubmitEditing);
+  const onFocus = useCallback(() => setFocused(true), []);
+  const onBlur = useCallback(() => setFocused(false), []);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !webInputMode) return;
+    document.getElementById(nativeID)?.setAttribute('inputmode', webInputMode);
+  }, [nativeID, webInputMode]);
+
+  const outline = outlineFor(decoration, focused, message !== undefined);
+  const hasTrailing = decoration.trailing != null;
+
+  return (
+    <View>
+      <View>
+        <TextInput
+          {...input}
+          ref={inputRef as Ref<never>}
+          nativeID={nativeID}
+          testID={nativeID}
+          mode="outlined"
+          value={text}
+          onChangeText={model.setText}
+          onSubmitEditing={submit}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          accessibilityLabel={label}
+          placeholder={decoration.hint}
+          placeholderTextColor={decoration.hintColor}
+          error={message !== undefined}
+          autoCapitalize="none"
+          autoCorrect={false}
+          selectionHandleColor={colors.primary}
+          outlineColor={outline.color}
+          activeOutlineColor={outline.color}
+          outlineStyle={{
+            borderRadius: decoration.radius,
+            borderWidth: outline.width,
+            borderColor: outline.color,
+          }}
+          style={{ backgroundColor: decoration.fillColor }}
+          contentStyle={hasTrailing ? styles.roomForTrailing : undefined}
+        />
+        {hasTrailing ? <View style={styles.trailing}>{decoration.trailing}</View> : null}
+      </View>
+      {message !== undefined ? (
+        <HelperText type="error" padding="none" style={styles.message}>
+          {message}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+// Field styles are made anew on every render: compare them by their settings.
+function sameProps(prev: OutlinedFieldProps, next: OutlinedFieldProps): boolean {
+  const { decoration: a, ...restPrev } = prev;
+  const { decoration: b, ...restNext } = next;
+  return sameLook(a, b) && a.trailing === b.trailing && sameExceptHandlers(restPrev, restNext);
+}
+
+/** An outlined text field bound to a text model, with the app's field style and its form message. */
+export const OutlinedField = memo(OutlinedFieldView, sameProps);
+
+const styles = StyleSheet.create({
+  roomForTrailing: { paddingRight: 48 },
+  trailing: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center' },
+  message: { paddingHorizontal: 16 },
+});

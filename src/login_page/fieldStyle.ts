@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+
+export type Outline = { readonly color: string; readonly width: number };
+
+/** The look that both sign-in fields share; a plain value, made per hint. */
+export type FieldStyle = {
+  readonly hint: string;
+  readonly hintColor: string;
+  readonly fillColor: string;
+  readonly radius: number;
+  readonly outline: {
+    readonly idle: Outline;
+    readonly focused: Outline;
+    readonly error: Outline;
+    readonly focusedError: Outline;
+  };
+  /** A control at the field's end, inside the outline. */
+  readonly trailing?: ReactNode;
+};
+
+export const HINT_COLOR = '#9CA3AF';
+export const FILL_COLOR = '#FFFFFF';
+export const FIELD_RADIUS = 10;
+
+const GREY = '#D1D5DB';
+const BLUE = '#2196F3';
+const RED_ACCENT = '#FF5252';
+
+export const OUTLINES: FieldStyle['outline'] = {
+  idle: { color: GREY, width: 1 },
+  focused: { color: BLUE, width: 1.5 },
+  error: { color: RED_ACCENT, width: 1 },
+  focusedError: { color: RED_ACCENT, width: 1.5 },
+};
+
+/** Which of the style's four outlines a field in this state draws. */
+export function outlineFor(style: FieldStyle, focused: boolean, error: boolean): Outline {
+  if (error) return focused ? style.outline.focusedError : style.outline.error;
+  return focused ? style.outline.focused : style.outline.idle;
+}
+
+/** Two styles look alike when every setting but the trailing control matches. */
+export function sameLook(a: FieldStyle, b: FieldStyle): boolean {
+  return (
+    a.hint === b.hint &&
+    a.hintColor === b.hintColor &&
+    a.fillColor === b.fillColor &&
+    a.radius === b.radius &&
+    a.outline === b.outline
+  );
+}

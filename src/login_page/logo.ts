@@ -1,0 +1,25 @@
+/**
+ * Where the clinic's logo is downloaded from. The host is the deployer's to
+ * set; until a real clinic host is known it stays under the reserved
+ * `.example` domain, so no stranger's server ever receives the request.
+ */
+export const LOGO_HOST = 'sanvela.example';
+export const LOGO_URL = `https://${LOGO_HOST}/logobg.png`;
+
+export const LOGO_HEIGHT = 120;
+
+// Above this many pixels the decoded picture alone would take hundreds of
+// megabytes; such a logo is treated like one that failed to load.
+export const MAX_LOGO_PIXELS = 40_000_000;
+
+export type ImageSize = { width: number; height: number };
+
+/**
+ * The logo box's width for an image of this natural size: 120 high, as wide as
+ * the aspect ratio asks. Null for a size that can't be shown.
+ */
+export function logoWidth({ width, height }: ImageSize): number | null {
+  if (!(width > 0 && height > 0) || !Number.isFinite(width * height)) return null;
+  if (width * height > MAX_LOGO_PIXELS) return null;
+  return (LOGO_HEIGHT * width) / height;
+}

@@ -1,0 +1,15 @@
+/** Given a field's current value, returns nothing when it is valid, else the message to show. */
+export type Validator = (value: string | undefined) => string | undefined;
+
+export const EMAIL_MISSING = 'Please enter your email';
+export const PASSWORD_MISSING = 'Please enter your password';
+
+// Blank means only these characters. String.prototype.trim() would keep U+0085.
+const BLANK = /^[\t-\r \u0085\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000\uFEFF]*$/;
+
+/** The e-mail rule: something other than whitespace must be there; its form is not checked. */
+export const emailRule: Validator = (value) =>
+  value === undefined || BLANK.test(value) ? EMAIL_MISSING : undefined;
+
+/** The password rule: at least one character, spaces included. */
+export const passwordRule: Validator = (value) => (value ? undefined : PASSWORD_MISSING);

@@ -1,0 +1,34 @@
+import { StatusBar } from 'expo-status-bar';
+import { PaperProvider } from 'react-native-paper';
+import type { ComponentProps } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LoginPage } from '@/login_page/LoginPage';
+
+import { MessageBarHost } from './MessageBarHost';
+import { PageFrame } from './PageFrame';
+import { makeTheme } from './theme';
+
+// The app draws its icons itself; anything of the component library's that
+// asks for an icon by name gets nothing rather than an icon font.
+const PAPER_SETTINGS: ComponentProps<typeof PaperProvider>['settings'] = { icon: () => null };
+
+/**
+ * The application shell: one light theme from the brand seed, the message-bar
+ * host, and the sign-in page as its first and only page. It has no state, so
+ * it renders once.
+ */
+export function KorvaneApp() {
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <PaperProvider theme={makeTheme()} settings={PAPER_SETTINGS}>
+        <StatusBar style="dark" />
+        <PageFrame>
+          <MessageBarHost>
+            <LoginPage />
+          </MessageBarHost>
+        </PageFrame>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

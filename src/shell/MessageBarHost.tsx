@@ -1,0 +1,58 @@
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Snackbar, useTheme } from 'react-native-paper';
+
+/** Shows a short message for `durationMs`, counted from when it has fully come in. */
+export type ShowMessageBar = (text: string, durationMs: number) => void;
+
+type MessageBar = { id: number; text: string; durationMs: number };
+
+const MessageBarContext = createContext<ShowMessageBar | null>(null);
+
+/** The nearest host's `show`, or null where no host is above. */
+export function useMessageBars(): ShowMessageBar | null {
+  return useContext(MessageBarContext);
+}
+
+// Paper's bar fades out over 100 ms (times the theme's animation scale) once it
+// is told to hide; the next bar waits for that to finish.
+const FADE_OUT_MS = 100;
+
+/**
+ * Queues message bars and shows one at a time, first in, first out. Each bar is
+ * a fresh Snackbar (keyed by its id): a reused instance stalls when it is shown
+ * again while still fading out.
+ */
+export function MessageBarHost({ children }: { children: ReactNode }) {
+  const { animation } = useTheme();
+  const [queue, setQueue] = useState<readonly MessageBar[]>([]);
+  const [leaving, setLeaving] = useState(false);
+  const nextId = useRef(0);
+
+  const show = useCallback<ShowMessageBar>((text, durationMs) => {
+    const bar = { id: nextId.current++, text, durationMs };
+    setQueue((bars) => [...bars, bar]);
+  }, []);
+
+  const head = queue[0];
+  useEffect(() => {
+    if (!leaving) return undefined;
+    const timer = setTimeout(() => {
+      setQueue((bars) => bars.slice(1));
+      setLeaving(false);
+    }, FADE_OUT_MS * animation.scale);
+    return () => clearTimeout(timer);
+  }, [leaving, animation.scale]);
+
+  const dismiss = useCallback(() => setLeaving(true), []);
+
+  return (
+    <MessageBarContext.Provider value={show}>
+      {children}
+      {head ? (
+        <Snackbar key={head.id} visible={!leaving} duration={head.durationMs} onDismiss={dismiss}>
+          {head.text}
+        </Snackbar>
+      ) : null}
+    </MessageBarContext.Provider>
+  );
+}
