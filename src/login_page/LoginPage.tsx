@@ -67,13 +67,16 @@ const _LoginPageState = function LoginPageState() {
 
   const toggleLabel = _obscurePassword ? SHOW_PASSWORD : HIDE_PASSWORD;
   const toggleIcon = _obscurePassword ? VISIBILITY : VISIBILITY_OFF;
+  const toggleIconId = _obscurePassword ? 'icon-visibility' : 'icon-visibility-off';
   const passwordStyle: FieldStyle = {
     ..._inputDecoration(PASSWORD_HINT),
     trailing: (
       <KeepFocus>
         <Tooltip title={toggleLabel}>
           <IconButton
-            icon={({ size }) => <Glyph path={toggleIcon} size={size} color={PALETTE.icon} />}
+            icon={({ size }) => (
+              <Glyph path={toggleIcon} size={size} color={PALETTE.icon} testID={toggleIconId} />
+            )}
             size={20}
             accessibilityLabel={toggleLabel}
             onPress={() => setObscurePassword((obscure) => !obscure)}

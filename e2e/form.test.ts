@@ -1,0 +1,73 @@
+import { openApp } from './app';
+import { exportedApp } from './fixture';
+
+const app = exportedApp();
+
+describe('sign-in form in the browser', () => {
+  it('has the title, language and direction', async () => {
+    const { page, context } = await openApp(app.browser(), app.baseUrl());
+    expect(await page.title()).toBe('Korvane');
+    expect(await page.locator('html').getAttribute('lang')).toBe('en-US');
+    expect(await page.locator('html').getAttribute('dir')).toBe('ltr');
+    await context.close();
+  });
+
+  it('names the fields by their captions and asks for the right keyboards and autofill', async () => {
+    const { page, context } = await openApp(app.browser(), app.baseUrl());
+    const email = page.getByRole('textbox', { name: 'Email id' });
+    const password = page.getByLabel('Password', { exact: true });
+    expect(
+      await email.evaluate((input: HTMLInputElement) => [input.type, input.inputMode, input.autocomplete]),
+    ).toEqual(['text', 'email', 'email']);
+    expect(await email.getAttribute('enterkeyhint')).toBe('next');
+    expect(await password.evaluate((input: HTMLInputElement) => [input.type, input.autocomplete])).toEqual([
+      'password',
+      'current-password',
+    ]);
+    expect(await password.getAttribute('enterkeyhint')).toBe('done');
+    await context.close();
+  });
+
+  it('types, toggles, moves on with Enter and submits with Enter', async () => {
+    const { page, context } = await openApp(app.browser(), app.baseUrl());
+    const email = page.getByRole('textbox', { name: 'Email id' });
+    const password = page.getByLabel('Password', { exact: true });
+
+    await email.click();
+    await page.keyboard.type('  nurse@clinic.example  ');
+    expect(await email.inputValue()).toBe('  nurse@clinic.example  ');
+    await page.keyboard.press('Enter');
+    expect(await password.evaluate((input) => input === document.activeElement)).toBe(true);
+    expect(await page.getByText('Please enter your email').count()).toBe(0);
+
+    await page.keyboard.type('pw 1');
+    await page.getByRole('button', { name: 'Show password' }).click();
+    expect(await password.evaluate((input: HTMLInputElement) => input.type)).toBe('text');
+    expect(await password.evaluate((input) => input === document.activeElement)).toBe(true);
+    await page.getByRole('button', { name: 'Hide password' }).click();
+    expect(await password.evaluate((input: HTMLInputElement) => input.type)).toBe('password');
+    expect(await password.inputValue()).toBe('pw 1');
+
+    await page.keyboard.press('Enter');
+    await page.locator('[aria-live="polite"]', { hasText: 'Login submitted' }).waitFor();
+    await page.waitForFunction(() => document.activeElement === document.body);
+    await context.close();
+  });
+
+  it('shows both messages for an empty form and no message bar', async () => {
+    const { page, context } = await openApp(app.browser(), app.baseUrl());
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByText('Please enter your email').waitFor();
+    await page.getByText('Please enter your password').waitFor();
+    await page.waitForTimeout(400);
+    expect(await page.getByText('Login submitted').count()).toBe(0);
+    await context.close();
+  });
+
+  it('shows the toggle tooltip on hover', async () => {
+    const { page, context } = await openApp(app.browser(), app.baseUrl());
+    await page.getByRole('button', { name: 'Show password' }).hover();
+    await page.getByText('Show password', { exact: true }).waitFor();
+    await context.close();
+  });
+});

@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { ClinicLogo } from './ClinicLogo';
+import { LOGO_URL } from './logo';
+
+const HIDDEN = { includeHiddenElements: true };
+
+const box = () => StyleSheet.flatten(screen.getByTestId('logo', HIDDEN).props.style);
+const image = () => screen.UNSAFE_getByType(Image);
+
+async function load(width: number, height: number) {
+  await act(async () => {
+    fireEvent(image(), 'load', { nativeEvent: { source: { width, height, uri: LOGO_URL } } });
+  });
+}
+
+describe('clinic logo', () => {
+  it('asks for the logo address with no headers and draws nothing while loading', () => {
+    render(<ClinicLogo />);
+    expect(image().props.source).toEqual({ uri: LOGO_URL });
+    expect(LOGO_URL).toMatch(/^https:\/\/[^/:?#]+\/logobg\.png$/);
+    expect(image().props).toMatchObject({ resizeMode: 'contain', fadeDuration: 0 });
+    expect(box()).toMatchObject({ height: 120, width: 0, borderRadius: 12, overflow: 'hidden' });
+  });
+
+  it.each([
+    [200, 100, 240],
+    [40, 40, 120],
+  ])('shows a %i × %i px image %i wide and 120 high', async (width, height, shown) => {
+    render(<ClinicLogo />);
+    await load(width, height);
+    expect(box()).toMatchObject({ width: shown, height: 120, maxWidth: '100%' });
+    expect(screen.queryByTestId('logo-placeholder', HIDDEN)).toBeNull();
+  });
+
+  it('shows the placeholder when the download fails', () => {
+    render(<ClinicLogo />);
+    fireEvent(image(), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    const placeholder = StyleSheet.flatten(screen.getByTestId('logo-placeholder', HIDDEN).props.style);
+    expect(placeholder).toMatchObject({
+      width: 120,
+      height: 120,
+      borderRadius: 12,
+      backgroundColor: '#FFFFFF',
+    });
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+  });
+
+  it('never draws a picture too big to decode safely', async () => {
+    render(<ClinicLogo />);
+    await load(20_000, 20_000);
+    expect(screen.getByTestId('logo-placeholder', HIDDEN)).toBeOnTheScreen();
+  });
+
+  it('keeps its picture across re-renders, with the same source', async () => {
+    const view = render(<ClinicLogo />);
+    const source = image().props.source;
+    await load(200, 100);
+    view.rerender(<ClinicLogo />);
+    expect(image().props.source).toBe(source);
+    expect(box().width).toBe(240);
+  });
+});

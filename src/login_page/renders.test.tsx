@@ -1,0 +1,56 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import * as host from '@/shell/MessageBarHost';
+import { updates } from '@/test/profiled';
+import { emailField, passwordField, renderApp } from '@/test/renderApp';
+
+// Each part of the page reports its own renders (see profiled.tsx).
+
+jest.mock('./Header', () => {
+  const { profiled } = require('@/test/profiled');
+  return { Header: profiled(jest.requireActual('./Header').Header, () => 'header') };
+});
+jest.mock('./ClinicLogo', () => {
+  const { profiled } = require('@/test/profiled');
+  const actual = jest.requireActual('./ClinicLogo');
+  return { ...actual, ClinicLogo: profiled(actual.ClinicLogo, () => 'logo') };
+});
+jest.mock('./OutlinedField', () => {
+  const { profiled } = require('@/test/profiled');
+  const { OutlinedField } = jest.requireActual('./OutlinedField');
+  return {
+    OutlinedField: profiled(OutlinedField, (props: { nativeID: string }) => `field:${props.nativeID}`),
+  };
+});
+jest.mock('./Backdrop', () => {
+  const { profiledElement } = require('@/test/profiled');
+  return { BACKDROP: profiledElement('backdrop', jest.requireActual('./Backdrop').BACKDROP) };
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  updates.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('what renders again', () => {
+  it('a toggle renders the password field and its control, nothing else of the page', () => {
+    renderApp();
+    updates.clear();
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(Object.fromEntries(updates)).toEqual({ 'field:password': 1 });
+  });
+
+  it('a typed character renders its own field only, and not the page', () => {
+    renderApp();
+    const pageRenders = jest.spyOn(host, 'useMessageBars');
+    updates.clear();
+    fireEvent.changeText(emailField(), 'a');
+    expect(Object.fromEntries(updates)).toEqual({ 'field:email': 1 });
+    updates.clear();
+    fireEvent.changeText(passwordField(), 'b');
+    expect(Object.fromEntries(updates)).toEqual({ 'field:password': 1 });
+    expect(pageRenders).not.toHaveBeenCalled();
+    pageRenders.mockRestore();
+  });
+});
