@@ -1,0 +1,325 @@
+import type { Page } from 'playwright-core';
+
+import { logoFails, logoPng, openApp, type LogoAnswer } from './app';
+import { exportedApp } from './fixture';
+
+const app = exportedApp();
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(page: Page, testId: string): Promise<Box> {
+  const found = await page.getByTestId(testId).first().boundingBox();
+  if (!found) throw new Error(`${testId} is not laid out`);
+  return found;
+}
+
+const outlines = (page: Page) => page.getByTestId('text-input-outline');
+
+/** The outline as painted: computed width and colour of each field's outline, e-mail first. */
+async function outlineLook(page: Page) {
+  return outlines(page).evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const style = getComputedStyle(node);
+      return `${style.borderTopWidth} ${style.borderTopColor}`;
+    }),
+  );
+}
+
+/**
+ * How many pixel rows of a one-pixel-wide screenshot are the focus blue. The
+ * browser decodes it; the script is a string so that the test's compiler
+ * leaves it as the browser must run it.
+ */
+function bluePixelRows(page: Page, png: Buffer): Promise<number> {
+  return page.evaluate(`(async () => {
+    const image = new Image();
+    image.src = 'data:image/png;base64,${png.toString('base64')}';
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    let rows = 0;
+    for (let y = 0; y < image.height; y++) {
+      const [r, g, b] = context.getImageData(0, y, 1, 1).data;
+      if (Math.abs(r - 33) < 40 && Math.abs(g - 150) < 40 && Math.abs(b - 243) < 40) rows++;
+    }
+    return rows;
+  })()`);
+}
+
+const GREY = 'rgb(209, 213, 219)';
+const BLUE = 'rgb(33, 150, 243)';
+const RED = 'rgb(255, 82, 82)';
+
+describe('field style', () => {
+  it('follows focus and validation through the four outline states', async () => {
+    const { page, context } = await openApp(app.browser(), app.baseUrl());
+    const email = page.getByRole('textbox', { name: 'Email id' });
+    expect(await outlineLook(page)).toEqual([`1px ${GREY}`, `1px ${GREY}`]);
+
+    await email.click();
+    expect(await outlineLook(page)).toEqual([`1.5px ${BLUE}`, `1px ${GREY}`]);
+
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByText('Please enter your email').waitFor();
+    expect(await outlineLook(page)).toEqual([`1.5px ${RED}`, `1px ${RED}`]);
+
+    await page.keyboard.type('a@b.c');
+    expect(await outlineLook(page)).toEqual([`1.5px ${RED}`, `1px ${RED}`]);
+
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByText('Please enter your email').waitFor({ state: 'detached' });
+    expect(await outlineLook(page)).toEqual([`1.5px ${BLUE}`, `1px ${RED}`]);
+
+    await page.getByLabel('Password', { exact: true }).click();
+    expect(await outlineLook(page)).toEqual([`1px ${GREY}`, `1.5px ${RED}`]);
+    await context.close();
+  });
+
+  it('paints the focused outline 1.5 px wide (3 device pixels at scale 2)', async () => {
+    const { page, context } = await openApp(app.browser(), app.baseUrl());
+    await page.getByRole('textbox', { name: 'Email id' }).click();
+    const outline = await outlines(page).first().boundingBox();
+    const shot = await page.screenshot({
+      clip: { x: outline!.x + outline!.width / 2, y: outline!.y, width: 1, height: 4 },
+    });
+    expect(await bluePixelRows(page, shot)).toBe(3);
+    await context.close();
+  });
+
+  it('gives both fields the same fill, corners and grey hint, which goes while there is text', async () => {
+    const { page, context } = await openApp(app.browser(), app.baseUrl());
+    const looks = await outlines(page).evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const style = getComputedStyle(node);
+        return [style.backgroundColor, style.borderTopLeftRadius, style.borderBottomRightRadius].join(' ');
+      }),
+    );
+    expect(looks).toEqual(['rgb(255, 255, 255) 10px 10px', 'rgb(255, 255, 255) 10px 10px']);
+
+    const inputs = page.locator('input');
+    const hints = await inputs.evaluateAll((nodes) =>
+      nodes.map((node) => [
+        (node as HTMLInputElement).placeholder,
+        getComputedStyle(node, '::placeholder').color,
+      ]),
+    );
+    expect(hints).toEqual([
+      ['name@clinic.com', 'rgb(156, 163, 175)'],
+      ['••••••••', 'rgb(156, 163, 175)'],
+    ]);
+
+    const email = page.getByRole('textbox', { name: 'Email id' });
+    const hintShown = () => email.evaluate((node) => node.matches(':placeholder-shown'));
+    await email.fill('x');
+    expect(await hintShown()).toBe(false);
+    await email.fill('');
+    expect(await hintShown()).toBe(true);
+    await context.close();
+  });
+
+  it('changes only the trailing control and the hiding when the toggle flips', async () => {
+    const { page, context } = await openApp(app.browser(), app.baseUrl());
+    const password = page.getByLabel('Password', { exact: true });
+    const before = await outlineLook(page);
+    const field = await password.boundingBox();
+    await page.getByRole('button', { name: 'Show password' }).click();
+    expect(await outlineLook(page)).toEqual(before);
+    expect(await password.boundingBox()).toEqual(field);
+    expect(await password.getAttribute('placeholder')).toBe('••••••••');
+    await context.close();
+  });
+});
+
+describe('clinic logo', () => {
+  async function logoCase(answer: LogoAnswer, viewport = { width: 1280, height: 800 }) {
+    const opened = await openApp(app.browser(), app.baseUrl(), { logo: answer, viewport });
+    await opened.page.waitForFunction(() => {
+      const logo = document.querySelector('[data-testid="logo"]');
+      const placeholder = document.querySelector('[data-testid="logo-placeholder"]');
+      return placeholder || (logo && logo.getBoundingClientRect().width > 0);
+    });
+    return opened;
+  }
+
+  it.each([
+    [200, 100, 240],
+    [40, 40, 120],
+  ])('shows a %i × %i image as %i × 120', async (width, height, shown) => {
+    const { page, context } = await logoCase(logoPng(width, height));
+    const logo = await box(page, 'logo');
+    expect([logo.width, logo.height]).toEqual([shown, 120]);
+    const column = await box(page, 'form-column');
+    expect(logo.x + logo.width / 2).toBeCloseTo(column.x + column.width / 2, 0);
+    await context.close();
+  });
+
+  it('fits a very wide image into the column width, 120 high, neither cropped nor stretched', async () => {
+    const { page, context } = await logoCase(logoPng(1000, 100));
+    const logo = await box(page, 'logo');
+    const column = await box(page, 'form-column');
+    expect([logo.width, logo.height]).toEqual([column.width, 120]);
+    const fit = await page
+      .getByTestId('logo')
+      .locator('div[style*="background-image"]')
+      .evaluate((node) => [getComputedStyle(node).backgroundSize, getComputedStyle(node).backgroundPosition]);
+    expect(fit).toEqual(['contain', '50% 50%']);
+    await context.close();
+  });
+
+  const failures: [string, LogoAnswer][] = [
+    ['a refused connection', logoFails],
+    ['a 404 answer', (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' })],
+    [
+      'an HTML page',
+      (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>hi' }),
+    ],
+  ];
+
+  it.each(failures)(
+    'shows the placeholder for %s, with the heading where a logo puts it',
+    async (_name, answer) => {
+      const loaded = await logoCase(logoPng(200, 100));
+      const headingWithLogo = await loaded.page.getByRole('heading').boundingBox();
+      await loaded.context.close();
+
+      const { page, context } = await logoCase(answer);
+      const placeholder = await box(page, 'logo-placeholder');
+      expect([placeholder.width, placeholder.height]).toEqual([120, 120]);
+      const look = await page
+        .getByTestId('logo-placeholder')
+        .evaluate((node) => [
+          getComputedStyle(node).backgroundColor,
+          getComputedStyle(node).borderTopLeftRadius,
+        ]);
+      expect(look).toEqual(['rgb(255, 255, 255)', '12px']);
+      const icon = await page.getByTestId('logo-placeholder').locator('svg').boundingBox();
+      expect([icon!.width, icon!.height]).toEqual([56, 56]);
+      expect(icon!.x - placeholder.x).toBe(32);
+      expect(icon!.y - placeholder.y).toBe(32);
+      expect(await page.getByRole('heading').boundingBox()).toEqual(headingWithLogo);
+
+      await page.getByRole('button', { name: 'Login' }).click();
+      await page.getByText('Please enter your email').waitFor();
+      await context.close();
+    },
+  );
+
+  it('is asked for once, whatever the toggle does', async () => {
+    const { page, context, logoRequests } = await logoCase(logoPng(200, 100));
+    for (let i = 0; i < 10; i++) {
+      await page.getByRole('button', { name: i % 2 ? 'Hide password' : 'Show password' }).click();
+    }
+    expect((await box(page, 'logo')).width).toBe(240);
+    expect(logoRequests()).toBe(1);
+    await context.close();
+  });
+
+  it('keeps the page usable while a slow logo loads, and moves nothing when it arrives', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { page, context } = await openApp(app.browser(), app.baseUrl(), {
+      logo: async (route) => {
+        await gate;
+        await logoPng(200, 100)(route);
+      },
+    });
+    const heading = await page.getByRole('heading').boundingBox();
+    expect(await box(page, 'logo')).toMatchObject({ width: 0, height: 120 });
+    await page.getByRole('button', { name: 'Show password' }).click();
+    await page.getByRole('textbox', { name: 'Email id' }).fill('typed while loading');
+    release();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="logo"]')!.getBoundingClientRect().width > 0,
+    );
+    expect(await page.getByRole('heading').boundingBox()).toEqual(heading);
+    await context.close();
+  });
+});
+
+describe('page composition', () => {
+  it('centres a 380-wide column on a wide screen over full-width bands and a centred glow', async () => {
+    const { page, context } = await openApp(app.browser(), app.baseUrl());
+    const column = await box(page, 'form-column');
+    expect(column.width).toBe(380);
+    expect(column.x).toBe((1280 - 380) / 2);
+    expect(await box(page, 'top-band')).toEqual({ x: 0, y: 0, width: 1280, height: 180 });
+    expect(await box(page, 'bottom-band')).toEqual({ x: 0, y: 800 - 260, width: 1280, height: 260 });
+    expect(await box(page, 'glow')).toEqual({
+      x: (1280 - 420) / 2,
+      y: (800 - 80) / 2,
+      width: 420,
+      height: 80,
+    });
+    const glow = await page.getByTestId('glow').evaluate((node) => {
+      const style = getComputedStyle(node);
+      return [style.borderTopLeftRadius, style.boxShadow, style.pointerEvents];
+    });
+    expect(glow[0]).toBe('999px');
+    expect(glow[1]).toMatch(/ 0px 0px 120px 40px$/);
+    // Only the content takes taps: a tap on the glow reaches nothing of the backdrop.
+    expect(
+      await page.evaluate(() => document.elementFromPoint(640, 400)?.closest('[data-testid="glow"]')),
+    ).toBeNull();
+    // On a tall screen the content sits in the vertical middle.
+    expect(column.y + column.height / 2).toBeCloseTo(400, -1);
+    await context.close();
+  });
+
+  it('on a phone-wide screen: column less its margins, glow as wide as the screen', async () => {
+    const { page, context } = await openApp(app.browser(), app.baseUrl(), {
+      viewport: { width: 360, height: 740 },
+    });
+    const column = await box(page, 'form-column');
+    expect([column.x, column.width]).toEqual([24, 312]);
+    expect(await box(page, 'glow')).toMatchObject({ x: 0, width: 360, height: 80 });
+    expect(await box(page, 'top-band')).toMatchObject({ width: 360, height: 180 });
+    await context.close();
+  });
+
+  it.each([
+    [1280, false],
+    [260, true],
+  ])('at %i wide the sign-up link wraps to its own line: %s', async (width, wraps) => {
+    const { page, context } = await openApp(app.browser(), app.baseUrl(), {
+      viewport: { width, height: 800 },
+    });
+    const prompt = await page.getByText("Don't have a clinic yet?").boundingBox();
+    const link = await page.getByText('Create your clinic').boundingBox();
+    const column = await box(page, 'form-column');
+    if (wraps) {
+      expect(link!.y).toBeGreaterThanOrEqual(prompt!.y + prompt!.height - 1);
+      expect(link!.x + link!.width / 2).toBeCloseTo(column.x + column.width / 2, 0);
+    } else {
+      expect(link!.y + link!.height / 2).toBeCloseTo(prompt!.y + prompt!.height / 2, 0);
+      const left = prompt!.x - column.x;
+      const right = column.x + column.width - (link!.x + link!.width);
+      expect(Math.abs(left - right)).toBeLessThanOrEqual(1);
+    }
+    await context.close();
+  });
+
+  it('scrolls the content on a short screen while the backdrop stays', async () => {
+    const { page, context } = await openApp(app.browser(), app.baseUrl(), {
+      viewport: { width: 800, height: 420 },
+    });
+    const top = await box(page, 'form-column');
+    expect(top.y).toBe(24);
+    const bands = [await box(page, 'top-band'), await box(page, 'bottom-band'), await box(page, 'glow')];
+    await page.mouse.move(400, 300);
+    await page.mouse.wheel(0, 400);
+    await page.waitForFunction(
+      (y) => document.querySelector('[data-testid="form-column"]')!.getBoundingClientRect().y < y,
+      top.y,
+    );
+    expect([await box(page, 'top-band'), await box(page, 'bottom-band'), await box(page, 'glow')]).toEqual(
+      bands,
+    );
+    // Low body: the bottom band overlaps the top band.
+    expect(bands[1]!.y).toBeLessThan(bands[0]!.height);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await context.close();
+  });
+});
