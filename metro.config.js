@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -10,9 +12,63 @@ const ICON_FONTS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+const MCU_SPECS = path.join(
+  path.dirname(require.resolve('@material/material-color-utilities')),
+  'dynamiccolor',
+);
+
+/**
+ * Library parts that the app never runs but whose modules are imported
+ * eagerly: [the importing module's path ends with, the import, replacement].
+ */
+const LEFT_OUT = [
+  // Animated's list wrappers pull in the whole virtualised-list machinery.
+  [
+    '/react-native-web/dist/vendor/react-native/Animated/Animated.js',
+    './components/AnimatedFlatList',
+    path.join(__dirname, 'metro/unavailable.js'),
+  ],
+  [
+    '/react-native-web/dist/vendor/react-native/Animated/Animated.js',
+    './components/AnimatedSectionList',
+    path.join(__dirname, 'metro/unavailable.js'),
+  ],
+  // The 2025 colour spec's additions; the theme asks for the 2021 spec, which
+  // the 2025 delegate only passes through to.
+  ['/dynamiccolor/color_spec.js', './color_spec_2025.js', path.join(__dirname, 'metro/colorSpec2021Only.js')],
+  [
+    '/dynamiccolor/material_dynamic_colors.js',
+    './color_spec_2025.js',
+    path.join(__dirname, 'metro/colorSpec2021Only.js'),
+  ],
+  // The message bar's action button: the app's message bars carry no action.
+  [
+    '/react-native-paper/lib/module/components/Snackbar.js',
+    './Button/Button',
+    path.join(__dirname, 'metro/unavailable.js'),
+  ],
+  // The flat text field: both of the app's fields are outlined.
+  [
+    '/react-native-paper/lib/module/components/TextInput/TextInput.js',
+    './TextInputFlat',
+    path.join(__dirname, 'metro/unavailable.js'),
+  ],
+  // Paper's shadows need black alone of the Material 2 palette.
+  [
+    '/react-native-paper/lib/module/styles/shadow.js',
+    './themes/v2/colors',
+    path.join(__dirname, 'metro/paperShadowColors.js'),
+  ],
+  ['/metro/colorSpec2021Only.js', 'korvane:color-spec-2021', path.join(MCU_SPECS, 'color_spec_2021.js')],
+];
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_FONTS.has(moduleName)) return { type: 'empty' };
+  const origin = context.originModulePath.split(path.sep).join('/');
+  for (const [from, request, filePath] of LEFT_OUT) {
+    if (moduleName === request && origin.endsWith(from)) return { type: 'sourceFile', filePath };
+  }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -49,7 +49,10 @@ describe('sign-in form in the browser', () => {
     expect(await password.inputValue()).toBe('pw 1');
 
     await page.keyboard.press('Enter');
-    await page.locator('[aria-live="polite"]', { hasText: 'Login submitted' }).waitFor();
+    const bar = page.locator('[aria-live="polite"]', { hasText: 'Login submitted' });
+    await bar.waitFor();
+    // The bar's colours come from the scheme generated in the browser.
+    expect(await bar.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgb(46, 49, 53)');
     await page.waitForFunction(() => document.activeElement === document.body);
     await context.close();
   });
@@ -59,6 +62,9 @@ describe('sign-in form in the browser', () => {
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByText('Please enter your email').waitFor();
     await page.getByText('Please enter your password').waitFor();
+    expect(
+      await page.getByText('Please enter your email').evaluate((node) => getComputedStyle(node).color),
+    ).toBe('rgb(186, 26, 26)');
     await page.waitForTimeout(400);
     expect(await page.getByText('Login submitted').count()).toBe(0);
     await context.close();

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
-type GlyphProps = {
+export type GlyphProps = {
   /** One of the 24 × 24 paths in `glyphs.ts`. */
   path: string;
   size: number;
