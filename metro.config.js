@@ -12,6 +12,7 @@ const ICON_FONTS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+const UNAVAILABLE = path.join(__dirname, 'metro/unavailable.js');
 const MCU_SPECS = path.join(
   path.dirname(require.resolve('@material/material-color-utilities')),
   'dynamiccolor',
@@ -26,13 +27,23 @@ const LEFT_OUT = [
   [
     '/react-native-web/dist/vendor/react-native/Animated/Animated.js',
     './components/AnimatedFlatList',
-    path.join(__dirname, 'metro/unavailable.js'),
+    UNAVAILABLE,
   ],
   [
     '/react-native-web/dist/vendor/react-native/Animated/Animated.js',
     './components/AnimatedSectionList',
-    path.join(__dirname, 'metro/unavailable.js'),
+    UNAVAILABLE,
   ],
+  // React Native's lists and modal, which nothing in the app renders; they
+  // bring the virtualised-list package with them.
+  ...['FlatList', 'SectionList', 'VirtualizedList', 'VirtualizedSectionList'].map((list) => [
+    '/react-native/index.js',
+    `./Libraries/Lists/${list}`,
+    UNAVAILABLE,
+  ]),
+  ['/react-native/index.js', './Libraries/Modal/Modal', UNAVAILABLE],
+  ['/react-native/Libraries/Animated/AnimatedExports.js', './components/AnimatedFlatList', UNAVAILABLE],
+  ['/react-native/Libraries/Animated/AnimatedExports.js', './components/AnimatedSectionList', UNAVAILABLE],
   // The 2025 colour spec's additions; the theme asks for the 2021 spec, which
   // the 2025 delegate only passes through to.
   ['/dynamiccolor/color_spec.js', './color_spec_2025.js', path.join(__dirname, 'metro/colorSpec2021Only.js')],
@@ -42,17 +53,9 @@ const LEFT_OUT = [
     path.join(__dirname, 'metro/colorSpec2021Only.js'),
   ],
   // The message bar's action button: the app's message bars carry no action.
-  [
-    '/react-native-paper/lib/module/components/Snackbar.js',
-    './Button/Button',
-    path.join(__dirname, 'metro/unavailable.js'),
-  ],
+  ['/react-native-paper/lib/module/components/Snackbar.js', './Button/Button', UNAVAILABLE],
   // The flat text field: both of the app's fields are outlined.
-  [
-    '/react-native-paper/lib/module/components/TextInput/TextInput.js',
-    './TextInputFlat',
-    path.join(__dirname, 'metro/unavailable.js'),
-  ],
+  ['/react-native-paper/lib/module/components/TextInput/TextInput.js', './TextInputFlat', UNAVAILABLE],
   // Paper's shadows need black alone of the Material 2 palette.
   [
     '/react-native-paper/lib/module/styles/shadow.js',
