@@ -108,50 +108,48 @@ const _LoginPageState = function LoginPageState() {
           contentContainerStyle={styles.scrollContent}
           keyboardShouldPersistTaps="handled"
         >
-          <Form handle={_form}>
-            <View style={styles.column} testID="form-column">
-              <Header onLinkTap={onLinkTap} />
-              <Text style={[styles.label, styles.emailLabel]}>{EMAIL_LABEL}</Text>
-              <OutlinedField
-                model={_emailController}
-                decoration={emailStyle}
-                validator={(value) => emailRule(value)}
-                label={EMAIL_LABEL}
-                nativeID="email"
-                keyboardType={EMAIL_KEYBOARD}
-                webInputMode="email"
-                autoComplete="email"
-                textContentType="emailAddress"
-                returnKeyType="next"
-                submitBehavior="submit"
-                blurOnSubmit={false}
-                onSubmitEditing={() => passwordField.current?.focus()}
-              />
-              <View style={styles.passwordRow}>
-                <Text style={[styles.label, styles.passwordLabel]}>{PASSWORD_LABEL}</Text>
-                <Text accessibilityRole="link" onPress={onLinkTap} style={styles.forgot} suppressHighlighting>
-                  {FORGOT_PASSWORD}
-                </Text>
-              </View>
-              <OutlinedField
-                model={_passwordController}
-                decoration={passwordStyle}
-                validator={(value) => passwordRule(value)}
-                label={PASSWORD_LABEL}
-                nativeID="password"
-                inputRef={passwordField}
-                secureTextEntry={_obscurePassword}
-                autoComplete="current-password"
-                textContentType="password"
-                returnKeyType="done"
-                submitBehavior="blurAndSubmit"
-                onSubmitEditing={() => _submit()}
-              />
-              <View style={styles.login}>
-                <FilledButton label={LOGIN} onPress={() => _submit()} />
-              </View>
-              <View style={styles.legal}>{LEGAL_NOTICE}</View>
+          <Form handle={_form} style={styles.column} testID="form-column">
+            <Header onLinkTap={onLinkTap} />
+            <Text style={[styles.label, styles.emailLabel]}>{EMAIL_LABEL}</Text>
+            <OutlinedField
+              model={_emailController}
+              decoration={emailStyle}
+              validator={(value) => emailRule(value)}
+              label={EMAIL_LABEL}
+              nativeID="email"
+              keyboardType={EMAIL_KEYBOARD}
+              webInputMode="email"
+              autoComplete="email"
+              textContentType="emailAddress"
+              returnKeyType="next"
+              submitBehavior="submit"
+              blurOnSubmit={false}
+              onSubmitEditing={() => passwordField.current?.focus()}
+            />
+            <View style={styles.passwordRow}>
+              <Text style={[styles.label, styles.passwordLabel]}>{PASSWORD_LABEL}</Text>
+              <Text accessibilityRole="link" onPress={onLinkTap} style={styles.forgot} suppressHighlighting>
+                {FORGOT_PASSWORD}
+              </Text>
             </View>
+            <OutlinedField
+              model={_passwordController}
+              decoration={passwordStyle}
+              validator={(value) => passwordRule(value)}
+              label={PASSWORD_LABEL}
+              nativeID="password"
+              inputRef={passwordField}
+              secureTextEntry={_obscurePassword}
+              autoComplete="current-password"
+              textContentType="password"
+              returnKeyType="done"
+              submitBehavior="blurAndSubmit"
+              onSubmitEditing={() => _submit()}
+            />
+            <View style={styles.login}>
+              <FilledButton label={LOGIN} onPress={() => _submit()} />
+            </View>
+            <View style={styles.legal}>{LEGAL_NOTICE}</View>
           </Form>
         </ScrollView>
       </View>

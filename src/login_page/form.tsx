@@ -9,6 +9,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Validator } from './validators';
 
@@ -25,11 +26,14 @@ type Register = (field: Field) => () => void;
 
 const FormContext = createContext<Register | null>(null);
 
+type FormProps = { handle: FormHandle; children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
+
 /**
  * Groups fields that validate together. Validation runs only when asked through
- * the handle: never while the user types or moves between fields.
+ * the handle: never while the user types or moves between fields. In a browser
+ * it is a real form element, so password managers recognise the sign-in.
  */
-export function Form({ handle, children }: { handle: FormHandle; children: ReactNode }) {
+export function Form({ handle, children, style, testID }: FormProps) {
   const fields = useRef(new Set<Field>());
   const [register] = useState<Register>(() => (field: Field) => {
     fields.current.add(field);
@@ -50,7 +54,13 @@ export function Form({ handle, children }: { handle: FormHandle; children: React
     [],
   );
 
-  return <FormContext.Provider value={register}>{children}</FormContext.Provider>;
+  return (
+    <FormContext.Provider value={register}>
+      <View role="form" style={style} testID={testID}>
+        {children}
+      </View>
+    </FormContext.Provider>
+  );
 }
 
 /**

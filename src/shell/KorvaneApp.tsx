@@ -11,6 +11,13 @@ import { makeTheme } from './theme';
 
 // The app draws its icons itself; anything of the component library's that
 // asks for an icon by name gets nothing rather than an icon font.
+// Browsers learn their safe-area insets only after a first measurement; start
+// from none so the page renders in the very first frame rather than after it.
+const NO_INSETS = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 const PAPER_SETTINGS: ComponentProps<typeof PaperProvider>['settings'] = { icon: () => null };
 
 /**
@@ -20,7 +27,7 @@ const PAPER_SETTINGS: ComponentProps<typeof PaperProvider>['settings'] = { icon:
  */
 export function KorvaneApp() {
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
       <PaperProvider theme={makeTheme()} settings={PAPER_SETTINGS}>
         <StatusBar style="dark" />
         <PageFrame>

@@ -1,0 +1,309 @@
+// The benchmark: the web export against two floors it builds itself (a blank
+// React Native for Web page and a hand-written static page), in headless
+// Chromium, plus the Android Hermes bundle's size. `npm run bench`.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { LOGO_URL } from '../src/login_page/logo';
+import { launchChromium } from '../e2e/browser';
+import { solidPng } from '../e2e/png';
+import { serveFolder, type StaticServer } from '../e2e/server';
+import { buildBlankFloor } from './floors';
+import { pairRatios, summarize, type Summary } from './stats';
+
+const ROOT = join(__dirname, '..');
+const PAIRS = Math.max(15, Number(process.env.BENCH_PAIRS ?? 15));
+const WARMUP = 2;
+const TOGGLES = 50;
+const KEYSTROKES = 200;
+const LOGO = solidPng(200, 100);
+
+type Variant = 'app' | 'blank' | 'static';
+const VARIANTS: readonly Variant[] = ['app', 'blank', 'static'];
+
+// What "usable" means on each page: the Login button shown and the e-mail
+// field there to type in; on the blank floor, its one text.
+const READY: Record<Variant, string> = {
+  app: `(() => {
+    const login = [...document.querySelectorAll('button,[role="button"]')].find((b) => b.textContent.trim() === 'Login');
+    const email = document.querySelector('input[autocomplete="email"]');
+    return !!(login && email && !email.disabled && login.getBoundingClientRect().height > 0);
+  })()`,
+  blank: `[...document.querySelectorAll('div')].some((d) => d.textContent === 'Korvane')`,
+  static: '',
+};
+READY.static = READY.app;
+
+const probe = (ready: string) => `(() => {
+  const check = () => {
+    if (${ready}) { window.__ready = performance.now(); return; }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
+
+type Load = {
+  fcp: number;
+  ready: number;
+  heap: number;
+  nodes: number;
+  requests: number;
+  bytes: Record<'js' | 'css' | 'font' | 'total', { raw: number; gzip: number; brotli: number }>;
+};
+
+type FileSize = { raw: number; gzip: number; brotli: number };
+
+/** Every file of a served folder with its size raw and as a static host would compress it. */
+function fileSizes(dir: string): Map<string, FileSize> {
+  const sizes = new Map<string, FileSize>();
+  const walk = (folder: string, prefix: string) => {
+    for (const name of readdirSync(folder)) {
+      const path = join(folder, name);
+      if (statSync(path).isDirectory()) walk(path, `${prefix}/${name}`);
+      else {
+        const body = readFileSync(path);
+        sizes.set(`${prefix}/${name}`, {
+          raw: body.length,
+          gzip: gzipSync(body, { level: 9 }).length,
+          brotli: brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+        });
+      }
+    }
+  };
+  walk(dir, '');
+  return sizes;
+}
+
+function kindOf(path: string): 'js' | 'css' | 'font' | 'other' {
+  if (path.endsWith('.js')) return 'js';
+  if (path.endsWith('.css')) return 'css';
+  if (/\.(ttf|otf|woff2?)$/.test(path)) return 'font';
+  return 'other';
+}
+
+async function load(
+  browser: Browser,
+  server: StaticServer,
+  sizes: Map<string, FileSize>,
+  variant: Variant,
+  cpu: number,
+) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await context.route(
+    (url) => !url.href.startsWith(server.url),
+    (route) => route.abort('blockedbyclient'),
+  );
+  await context.route(LOGO_URL, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: LOGO }),
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.addInitScript(probe(READY[variant]));
+
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    paths.push(url.href === LOGO_URL ? LOGO_URL : url.pathname === '/' ? '/index.html' : url.pathname);
+  });
+
+  await page.goto(server.url);
+  await page.waitForFunction('window.__ready !== undefined', undefined, { timeout: 60_000 });
+  await page.waitForLoadState('load');
+  // The paint entry is recorded after the frame that made the page ready.
+  await page.waitForFunction("performance.getEntriesByName('first-contentful-paint').length > 0");
+  const timing = (await page.evaluate(`({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    ready: window.__ready,
+    nodes: document.getElementsByTagName('*').length,
+  })`)) as { fcp: number; ready: number; nodes: number };
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+
+  const zero = () => ({ raw: 0, gzip: 0, brotli: 0 });
+  const bytes: Load['bytes'] = { js: zero(), css: zero(), font: zero(), total: zero() };
+  for (const path of paths) {
+    const size =
+      path === LOGO_URL ? { raw: LOGO.length, gzip: LOGO.length, brotli: LOGO.length } : sizes.get(path);
+    if (!size) continue;
+    const kind = kindOf(path);
+    for (const target of kind === 'other' ? [bytes.total] : [bytes[kind], bytes.total]) {
+      target.raw += size.raw;
+      target.gzip += size.gzip;
+      target.brotli += size.brotli;
+    }
+  }
+  const result: Load = { ...timing, heap, requests: paths.length, bytes };
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { result, page, close: () => context.close() };
+}
+
+// Input to the next painted frame: from the event's own time stamp to a task
+// queued from the first animation frame after the page has reacted.
+const ARM_TOGGLE = `new Promise((resolve) => {
+  let start = 0;
+  addEventListener('pointerup', (event) => { start = event.timeStamp; }, { capture: true, once: true });
+  const observer = new MutationObserver(() => {
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+  });
+  observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['aria-label'] });
+  window.__armed = true;
+})`;
+
+const ARM_KEY = `new Promise((resolve) => {
+  let start = 0;
+  addEventListener('keydown', (event) => { start = event.timeStamp; }, { capture: true, once: true });
+  addEventListener('input', () => {
+    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+  }, { capture: true, once: true });
+  window.__armed = true;
+})`;
+
+async function measure(page: Page, arm: string, act: () => Promise<void>): Promise<number> {
+  await page.evaluate('window.__armed = false');
+  const latency = page.evaluate(arm) as Promise<number>;
+  await page.waitForFunction('window.__armed === true');
+  await act();
+  return latency;
+}
+
+async function interactions(page: Page) {
+  const toggles: number[] = [];
+  for (let i = 0; i < TOGGLES; i++) {
+    const name = i % 2 ? 'Hide password' : 'Show password';
+    const button = await page.getByRole('button', { name }).boundingBox();
+    toggles.push(
+      await measure(page, ARM_TOGGLE, () =>
+        page.mouse.click(button!.x + button!.width / 2, button!.y + button!.height / 2),
+      ),
+    );
+  }
+  await page.locator('input[autocomplete="email"]').focus();
+  const keys: number[] = [];
+  for (let i = 0; i < KEYSTROKES; i++) {
+    const key = 'abcdefghijklmnopqrstuvwxyz'[i % 26]!;
+    keys.push(await measure(page, ARM_KEY, () => page.keyboard.press(key)));
+  }
+  return { toggle: summarize(toggles).median, keystroke: summarize(keys).median };
+}
+
+type Run = Load & { fcpSlow: number; readySlow: number; toggle: number; keystroke: number };
+
+async function main() {
+  console.log('Building the web export, the Android bundle and the blank floor…');
+  execFileSync('npm', ['run', 'build:web'], { cwd: ROOT, stdio: 'pipe' });
+  execFileSync('npm', ['run', 'build:android'], { cwd: ROOT, stdio: 'pipe' });
+  const androidDir = join(ROOT, 'dist-android/_expo/static/js/android');
+  const hbc = readdirSync(androidDir).find((name) => name.endsWith('.hbc'))!;
+  const hermesBytes = statSync(join(androidDir, hbc)).size;
+  const blank = buildBlankFloor(ROOT);
+
+  const dirs: Record<Variant, string> = {
+    app: join(ROOT, 'dist'),
+    blank: blank.dir,
+    static: join(ROOT, 'bench/floors/static'),
+  };
+  const servers = {} as Record<Variant, StaticServer>;
+  const sizes = {} as Record<Variant, Map<string, FileSize>>;
+  for (const variant of VARIANTS) {
+    servers[variant] = await serveFolder(dirs[variant]);
+    sizes[variant] = fileSizes(dirs[variant]);
+  }
+  const browser = await launchChromium(1);
+  const runs: Record<Variant, Run[]> = { app: [], blank: [], static: [] };
+
+  try {
+    for (let i = 0; i < WARMUP + PAIRS; i++) {
+      for (const variant of VARIANTS) {
+        const fast = await load(browser, servers[variant], sizes[variant], variant, 1);
+        const measured =
+          variant === 'blank' ? { toggle: NaN, keystroke: NaN } : await interactions(fast.page);
+        await fast.close();
+        const slow = await load(browser, servers[variant], sizes[variant], variant, 4);
+        await slow.close();
+        if (i >= WARMUP) {
+          runs[variant].push({
+            ...fast.result,
+            ...measured,
+            fcpSlow: slow.result.fcp,
+            readySlow: slow.result.ready,
+          });
+        }
+      }
+      process.stdout.write(i < WARMUP ? 'w' : '.');
+    }
+    process.stdout.write('\n');
+  } finally {
+    await browser.close();
+    for (const variant of VARIANTS) await servers[variant].close();
+    blank.dispose();
+  }
+
+  const FIGURES: [label: string, unit: string, pick: (run: Run) => number][] = [
+    ['JavaScript, brotli', 'kB', (run) => run.bytes.js.brotli / 1000],
+    ['JavaScript, gzip', 'kB', (run) => run.bytes.js.gzip / 1000],
+    ['JavaScript, raw', 'kB', (run) => run.bytes.js.raw / 1000],
+    ['CSS, brotli', 'kB', (run) => run.bytes.css.brotli / 1000],
+    ['Fonts', 'kB', (run) => run.bytes.font.raw / 1000],
+    ['Total, brotli', 'kB', (run) => run.bytes.total.brotli / 1000],
+    ['Total, gzip', 'kB', (run) => run.bytes.total.gzip / 1000],
+    ['Requests', '', (run) => run.requests],
+    ['First contentful paint', 'ms', (run) => run.fcp],
+    ['Usable (Login shown, e-mail typable)', 'ms', (run) => run.ready],
+    ['First contentful paint, CPU ÷4', 'ms', (run) => run.fcpSlow],
+    ['Usable, CPU ÷4', 'ms', (run) => run.readySlow],
+    ['Toggle press → painted frame', 'ms', (run) => run.toggle],
+    ['Keystroke → painted frame', 'ms', (run) => run.keystroke],
+    ['JS heap after load', 'MB', (run) => run.heap / 1e6],
+    ['DOM nodes after load', '', (run) => run.nodes],
+  ];
+
+  const fmt = (value: number) =>
+    Number.isFinite(value) ? (Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(2)) : '–';
+  const range = (s: Summary) => `${fmt(s.median)} (${fmt(s.min)}–${fmt(s.max)})`;
+  const rows: string[] = [
+    `| Figure | App | Blank RN-web floor | Static floor | App ÷ blank | App ÷ static |`,
+    `|---|---|---|---|---|---|`,
+  ];
+  const json: Record<string, unknown> = { pairs: PAIRS, warmup: WARMUP, hermesBytes, figures: {} };
+  for (const [label, unit, pick] of FIGURES) {
+    const series = Object.fromEntries(
+      VARIANTS.map((variant) => [variant, runs[variant].map(pick)]),
+    ) as Record<Variant, number[]>;
+    const app = summarize(series.app);
+    const overBlank = summarize(pairRatios(series.app, series.blank));
+    const overStatic = summarize(pairRatios(series.app, series.static));
+    const name = unit ? `${label} (${unit})` : label;
+    rows.push(
+      `| ${name} | ${range(app)} | ${range(summarize(series.blank))} | ${range(summarize(series.static))} | ${range(overBlank)} | ${range(overStatic)} |`,
+    );
+    (json.figures as Record<string, unknown>)[name] = {
+      app,
+      blank: summarize(series.blank),
+      static: summarize(series.static),
+      ratioToBlank: overBlank,
+      ratioToStatic: overStatic,
+      runs: series,
+    };
+  }
+  rows.push(`| Android Hermes bundle (MB) | ${(hermesBytes / 1e6).toFixed(3)} | | | | |`);
+
+  const table = rows.join('\n');
+  console.log(`\n${PAIRS} counted runs of each page after ${WARMUP} warm-ups; median (min–max).\n`);
+  console.log(table);
+  const out = join(ROOT, 'bench/results');
+  mkdirSync(out, { recursive: true });
+  writeFileSync(join(out, 'latest.json'), `${JSON.stringify(json, null, 2)}\n`);
+  writeFileSync(join(out, 'latest.md'), `${table}\n`);
+  console.log(`\nWritten to bench/results/latest.json and latest.md`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,49 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export const EXPORT_ENV = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+const BLANK_APP = `import { AppRegistry, Text } from 'react-native';
+
+function Blank() {
+  return <Text>Korvane</Text>;
+}
+
+AppRegistry.registerComponent('main', () => Blank);
+AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
+`;
+
+/**
+ * The framework's floor: a React Native for Web page with one text, exported
+ * the way the app is. Returns the folder to serve; `dispose` removes it.
+ */
+export function buildBlankFloor(root: string): { dir: string; dispose: () => void } {
+  const work = mkdtempSync(join(tmpdir(), 'korvane-floor-'));
+  writeFileSync(
+    join(work, 'package.json'),
+    JSON.stringify({ name: 'floor', private: true, main: 'index.js' }),
+  );
+  writeFileSync(
+    join(work, 'app.json'),
+    JSON.stringify({ expo: { name: 'Korvane', slug: 'floor', web: { output: 'single' } } }),
+  );
+  writeFileSync(join(work, 'babel.config.js'), "module.exports = { presets: ['babel-preset-expo'] };\n");
+  writeFileSync(join(work, 'index.js'), BLANK_APP);
+  cpSync(join(root, 'public'), join(work, 'public'), { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+    cwd: work,
+    env: EXPORT_ENV,
+    stdio: 'pipe',
+  });
+  return { dir: join(work, 'dist'), dispose: () => rmSync(work, { recursive: true, force: true }) };
+}
