@@ -15,6 +15,8 @@ export const logoFails: LogoAnswer = (route) => route.abort('connectionrefused')
 export type OpenOptions = {
   logo?: LogoAnswer;
   viewport?: { width: number; height: number };
+  /** Runs on the new page before it loads: to listen from the very start. */
+  onPage?: (page: Page) => void;
 };
 
 export type OpenedPage = { context: BrowserContext; page: Page; logoRequests: () => number };
@@ -42,6 +44,7 @@ export async function openApp(
     await (options.logo ?? logoPng(200, 100))(route);
   });
   const page = await context.newPage();
+  options.onPage?.(page);
   await page.goto(baseUrl);
   await page.getByRole('button', { name: 'Login' }).waitFor();
   return { context, page, logoRequests: () => logoRequests };

@@ -6,7 +6,7 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   return c >>> 0;
 });
 
-function crc32(bytes: Buffer): number {
+export function crc32(bytes: Buffer): number {
   let c = 0xffffffff;
   for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
@@ -37,4 +37,22 @@ export function solidPng(width: number, height: number, rgb = 0xe53935): Buffer 
     chunk('IDAT', deflateSync(pixels)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** The first `fraction` of a valid PNG's bytes: a download cut short. */
+export function truncatedPng(fraction = 0.5): Buffer {
+  const whole = solidPng(200, 100, 0x1e88e5);
+  return whole.subarray(0, Math.floor(whole.length * fraction));
+}
+
+/** A PNG whose header claims `width` × `height` pixels, with far too little data behind it. */
+export function oversizedPng(width = 20_000, height = 20_000): Buffer {
+  const small = solidPng(1, 1);
+  const header = Buffer.from(small);
+  header.writeUInt32BE(width, 16);
+  header.writeUInt32BE(height, 20);
+  // Fix the header chunk's checksum so that only the size is a lie.
+  const body = header.subarray(12, 29);
+  header.writeUInt32BE(crc32(body), 29);
+  return header;
 }

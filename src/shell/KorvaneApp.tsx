@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
-import { PaperProvider } from 'react-native-paper';
 import type { ComponentProps } from 'react';
+import { Platform } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginPage } from '@/login_page/LoginPage';
@@ -9,8 +10,6 @@ import { MessageBarHost } from './MessageBarHost';
 import { PageFrame } from './PageFrame';
 import { makeTheme } from './theme';
 
-// The app draws its icons itself; anything of the component library's that
-// asks for an icon by name gets nothing rather than an icon font.
 // Browsers learn their safe-area insets only after a first measurement; start
 // from none so the page renders in the very first frame rather than after it.
 const NO_INSETS = {
@@ -18,7 +17,14 @@ const NO_INSETS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-const PAPER_SETTINGS: ComponentProps<typeof PaperProvider>['settings'] = { icon: () => null };
+// The app draws its icons itself; anything of the component library's that
+// asks for an icon by name gets nothing rather than an icon font. In a browser
+// the library draws ripples as page elements, and under a quick run of presses
+// some are never taken away again; Android draws its own.
+const PAPER_SETTINGS: ComponentProps<typeof PaperProvider>['settings'] = {
+  icon: () => null,
+  rippleEffectEnabled: Platform.OS !== 'web',
+};
 
 /**
  * The application shell: one light theme from the brand seed, the message-bar

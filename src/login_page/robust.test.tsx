@@ -1,0 +1,91 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { emailField, loginButton, passwordField, renderApp } from '@/test/renderApp';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const EMAIL_MSG = 'Please enter your email';
+const PASSWORD_MSG = 'Please enter your password';
+const WHITESPACE = [
+  ...'\t\n\v\f\r \u0085\u00A0\u1680',
+  ...Array.from({ length: 11 }, (_, i) => String.fromCharCode(0x2000 + i)),
+  ...'\u2028\u2029\u202F\u205F\u3000\uFEFF',
+];
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('hostile input', () => {
+  const cases: [string, string, boolean][] = [
+    ['a 100,000-character paste', 'x'.repeat(100_000), true],
+    [
+      'emoji joined into one glyph',
+      '\u{1F469}\u200D\u2695\uFE0F \u{1F468}\u200D\u{1F469}\u200D\u{1F467}',
+      true,
+    ],
+    ['a right-to-left override', '\u202Eevil@clinic.example', true],
+    ['zero-width characters only', '\u200B\u200C\u200D', true],
+    ['control characters', '\u0000\u0001\u0007\u001B\u007F', true],
+    ['every whitespace of the rule, mixed', WHITESPACE.join(''), false],
+    ...WHITESPACE.map((char): [string, string, boolean] => [
+      `U+${char.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')} alone`,
+      char,
+      false,
+    ]),
+  ];
+
+  it.each(cases)('%s: the right messages, and the text comes back unchanged', (_name, text, emailValid) => {
+    renderApp();
+    fireEvent.changeText(emailField(), text);
+    fireEvent.changeText(passwordField(), text);
+    fireEvent.press(loginButton());
+    expect(screen.queryByText(EMAIL_MSG) === null).toBe(emailValid);
+    expect(screen.queryByText(PASSWORD_MSG)).toBeNull();
+    expect(emailField().props.value).toBe(text);
+    expect(passwordField().props.value).toBe(text);
+    expect(screen.queryAllByText('Login submitted').length).toBe(emailValid ? 1 : 0);
+  });
+});
+
+describe('long sessions', () => {
+  it('survives 1,000 toggles with the text and the hiding intact', () => {
+    renderApp();
+    fireEvent.changeText(passwordField(), 'pw');
+    for (let i = 0; i < 1000; i++) {
+      fireEvent.press(screen.getByRole('button', { name: i % 2 ? 'Hide password' : 'Show password' }));
+    }
+    expect(passwordField().props.secureTextEntry).toBe(true);
+    expect(passwordField().props.value).toBe('pw');
+  });
+
+  it('shows every one of 200 queued bars, one after another', () => {
+    renderApp();
+    fireEvent.changeText(emailField(), 'a');
+    fireEvent.changeText(passwordField(), 'b');
+    for (let i = 0; i < 200; i++) fireEvent.press(loginButton());
+    // Each bar is its own element: a new one means the next bar has come in.
+    for (let i = 0; i < 200; i++) {
+      const bar = screen.getByText('Login submitted');
+      advance(3990);
+      expect(screen.getByText('Login submitted')).toBe(bar);
+      let waited = 0;
+      while (screen.queryByText('Login submitted') === bar && waited < 1000) {
+        advance(50);
+        waited += 50;
+      }
+      expect(waited).toBeLessThan(1000);
+      if (i < 199) {
+        while (!screen.queryByText('Login submitted') && waited < 1000) {
+          advance(50);
+          waited += 50;
+        }
+        expect(waited).toBeLessThan(1000);
+      }
+    }
+    expect(screen.queryByText('Login submitted')).toBeNull();
+  });
+});
