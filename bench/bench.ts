@@ -49,6 +49,8 @@ const probe = (ready: string) => `(() => {
 type Load = {
   fcp: number;
   ready: number;
+  /** When the logo's download started: on the app, the moment its script has taken the page over. */
+  live: number;
   heap: number;
   nodes: number;
   requests: number;
@@ -116,11 +118,14 @@ async function load(
   await page.waitForLoadState('load');
   // The paint entry is recorded after the frame that made the page ready.
   await page.waitForFunction("performance.getEntriesByName('first-contentful-paint').length > 0");
+  if (variant !== 'blank')
+    await page.waitForFunction(`performance.getEntriesByName('${LOGO_URL}').length > 0`);
   const timing = (await page.evaluate(`({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     ready: window.__ready,
+    live: performance.getEntriesByName('${LOGO_URL}')[0]?.startTime ?? NaN,
     nodes: document.getElementsByTagName('*').length,
-  })`)) as { fcp: number; ready: number; nodes: number };
+  })`)) as { fcp: number; ready: number; live: number; nodes: number };
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
 
@@ -192,7 +197,7 @@ async function interactions(page: Page) {
   return { toggle: summarize(toggles).median, keystroke: summarize(keys).median };
 }
 
-type Run = Load & { fcpSlow: number; readySlow: number; toggle: number; keystroke: number };
+type Run = Load & { fcpSlow: number; readySlow: number; liveSlow: number; toggle: number; keystroke: number };
 
 async function main() {
   console.log('Building the web export, the Android bundle and the blank floor…');
@@ -232,6 +237,7 @@ async function main() {
             ...measured,
             fcpSlow: slow.result.fcp,
             readySlow: slow.result.ready,
+            liveSlow: slow.result.live,
           });
         }
       }
@@ -257,6 +263,8 @@ async function main() {
     ['Usable (Login shown, e-mail typable)', 'ms', (run) => run.ready],
     ['First contentful paint, CPU ÷4', 'ms', (run) => run.fcpSlow],
     ['Usable, CPU ÷4', 'ms', (run) => run.readySlow],
+    ['Script live (logo requested)', 'ms', (run) => run.live],
+    ['Script live, CPU ÷4', 'ms', (run) => run.liveSlow],
     ['Toggle press → painted frame', 'ms', (run) => run.toggle],
     ['Keystroke → painted frame', 'ms', (run) => run.keystroke],
     ['JS heap after load', 'MB', (run) => run.heap / 1e6],

@@ -47,5 +47,10 @@ export async function openApp(
   options.onPage?.(page);
   await page.goto(baseUrl);
   await page.getByRole('button', { name: 'Login' }).waitFor();
+  // The page arrives drawn; it is live once its script has taken it over,
+  // which is when the logo's download starts.
+  for (const start = Date.now(); logoRequests === 0; await page.waitForTimeout(10)) {
+    if (Date.now() - start > 10_000) throw new Error('the page never came to life');
+  }
   return { context, page, logoRequests: () => logoRequests };
 }

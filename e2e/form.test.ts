@@ -1,9 +1,45 @@
-import { openApp } from './app';
+import { LOGO_URL } from '../src/login_page/logo';
+import { logoPng, openApp } from './app';
 import { exportedApp } from './fixture';
 
 const app = exportedApp();
 
 describe('sign-in form in the browser', () => {
+  it('is drawn before its script arrives, and keeps what is typed meanwhile', async () => {
+    let release: () => void = () => {};
+    const scriptHeld = new Promise<void>((resolve) => (release = resolve));
+    const context = await app.browser().newContext();
+    await context.route(LOGO_URL, logoPng(200, 100));
+    await context.route('**/_expo/static/js/**', async (route) => {
+      await scriptHeld;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => errors.push(message.text()));
+    const loaded = page.goto(app.baseUrl());
+
+    const email = page.getByRole('textbox', { name: 'Email id' });
+    await email.click();
+    await page.keyboard.type('early@clinic.example');
+    await page.getByLabel('Password', { exact: true }).click();
+    await page.keyboard.type('pw');
+    expect(await page.getByText('Welcome to Sanvela').isVisible()).toBe(true);
+
+    release();
+    await loaded;
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('/logobg.png')),
+    );
+    expect(await email.inputValue()).toBe('early@clinic.example');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByText('Login submitted').waitFor();
+    expect(await page.getByText('Please enter your password').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('has the title, language and direction', async () => {
     const { page, context } = await openApp(app.browser(), app.baseUrl());
     expect(await page.title()).toBe('Korvane');

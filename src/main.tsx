@@ -1,5 +1,6 @@
 import { AppRegistry, Platform } from 'react-native';
 
+import { noteEarlyInput } from './shell/earlyInput';
 import { KorvaneApp } from './shell/KorvaneApp';
 
 // The app needs none of the Expo runtime's own start-up work (polyfills, asset
@@ -8,5 +9,9 @@ import { KorvaneApp } from './shell/KorvaneApp';
 AppRegistry.registerComponent('main', () => KorvaneApp);
 
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
+  const rootTag = document.getElementById('root');
+  // An exported page arrives with its first frame already drawn: take it over.
+  const hydrate = rootTag?.hasChildNodes() ?? false;
+  if (rootTag && hydrate) noteEarlyInput(rootTag);
+  AppRegistry.runApplication('main', { rootTag, hydrate });
 }

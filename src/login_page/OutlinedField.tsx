@@ -2,6 +2,8 @@ import { memo, useCallback, useEffect, useState, useSyncExternalStore, type Ref 
 import { Platform, StyleSheet, View, type TextInputProps } from 'react-native';
 import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
+import { takeEarlyInput } from '@/shell/earlyInput';
+
 import { outlineFor, sameLook, type FieldStyle } from './fieldStyle';
 import { useFormField } from './form';
 import { sameExceptHandlers, useHandler } from './handlers';
@@ -40,7 +42,7 @@ function OutlinedFieldView(props: OutlinedFieldProps) {
   const { model, decoration, validator, label, nativeID, webInputMode, inputRef, onSubmitEditing, ...input } =
     props;
   const { colors } = useTheme();
-  const text = useSyncExternalStore(model.subscribe, model.getText);
+  const text = useSyncExternalStore(model.subscribe, model.getText, model.getText);
   const message = useFormField(validator, model.getText);
   const [focused, setFocused] = useState(false);
 
@@ -49,9 +51,11 @@ function OutlinedFieldView(props: OutlinedFieldProps) {
   const onBlur = useCallback(() => setFocused(false), []);
 
   useEffect(() => {
-    if (Platform.OS !== 'web' || !webInputMode) return;
-    document.getElementById(nativeID)?.setAttribute('inputmode', webInputMode);
-  }, [nativeID, webInputMode]);
+    if (Platform.OS !== 'web') return;
+    if (webInputMode) document.getElementById(nativeID)?.setAttribute('inputmode', webInputMode);
+    const typedEarly = takeEarlyInput(nativeID);
+    if (typedEarly !== undefined) model.setText(typedEarly);
+  }, [model, nativeID, webInputMode]);
 
   const outline = outlineFor(decoration, focused, message !== undefined);
   const hasTrailing = decoration.trailing != null;

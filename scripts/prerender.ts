@@ -1,0 +1,57 @@
+// Writes the sign-in page's first frame into the exported index.html, so a
+// browser paints the page before the script has even arrived. The markup and
+// styles come from running the exported bundle itself in a simulated DOM:
+// there is no second way of drawing the page. The script then hydrates it.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { JSDOM } from 'jsdom';
+
+const dist = process.argv[2] ?? join(__dirname, '..', 'dist');
+const htmlPath = join(dist, 'index.html');
+const html = readFileSync(htmlPath, 'utf8');
+const script = /<script src="([^"]+)" defer><\/script>/.exec(html)?.[1];
+if (!script) throw new Error('prerender: no bundle script in dist/index.html');
+
+const dom = new JSDOM(html, {
+  url: 'http://localhost/',
+  pretendToBeVisual: true,
+  runScripts: 'outside-only',
+});
+const { window } = dom;
+const inert = () => ({ observe() {}, unobserve() {}, disconnect() {} });
+Object.assign(window, {
+  matchMedia: () => ({
+    matches: false,
+    addListener() {},
+    removeListener() {},
+    addEventListener() {},
+    removeEventListener() {},
+  }),
+  ResizeObserver: function ResizeObserver() {
+    return inert();
+  },
+});
+
+window.eval(readFileSync(join(dist, script), 'utf8'));
+
+const root = window.document.getElementById('root')!;
+const deadline = Date.now() + 5000;
+function capture() {
+  if (!root.hasChildNodes()) {
+    if (Date.now() > deadline) throw new Error('prerender: the page did not render');
+    setImmediate(capture);
+    return;
+  }
+  const markup = root.innerHTML;
+  const sheet = window.document.getElementById('react-native-stylesheet') as HTMLStyleElement | null;
+  const css = sheet?.sheet ? Array.from(sheet.sheet.cssRules, (rule) => rule.cssText).join('\n') : '';
+  const out = html
+    .replace('</head>', `<style id="react-native-stylesheet">${css}</style>\n</head>`)
+    .replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
+  writeFileSync(htmlPath, out);
+  console.log(`prerendered ${markup.length} characters of markup and ${css.length} of styles`);
+  window.close();
+  process.exit(0);
+}
+capture();
