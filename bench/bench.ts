@@ -46,6 +46,8 @@ const probe = (ready: string) => `(() => {
   requestAnimationFrame(check);
 })()`;
 
+type Probed = Window & { __ready?: number; __armed?: boolean };
+
 type Load = {
   fcp: number;
   ready: number;
@@ -114,12 +116,14 @@ async function load(
   });
 
   await page.goto(server.url);
-  await page.waitForFunction('window.__ready !== undefined', undefined, { timeout: 60_000 });
+  // Predicates are functions, not strings: polling a string needs eval, which
+  // the app's content security policy refuses.
+  await page.waitForFunction(() => (window as Probed).__ready !== undefined, undefined, { timeout: 60_000 });
   await page.waitForLoadState('load');
   // The paint entry is recorded after the frame that made the page ready.
-  await page.waitForFunction("performance.getEntriesByName('first-contentful-paint').length > 0");
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
   if (variant !== 'blank')
-    await page.waitForFunction(`performance.getEntriesByName('${LOGO_URL}').length > 0`);
+    await page.waitForFunction((url) => performance.getEntriesByName(url).length > 0, LOGO_URL);
   const timing = (await page.evaluate(`({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     ready: window.__ready,
@@ -172,7 +176,7 @@ const ARM_KEY = `new Promise((resolve) => {
 async function measure(page: Page, arm: string, act: () => Promise<void>): Promise<number> {
   await page.evaluate('window.__armed = false');
   const latency = page.evaluate(arm) as Promise<number>;
-  await page.waitForFunction('window.__armed === true');
+  await page.waitForFunction(() => (window as Probed).__armed === true);
   await act();
   return latency;
 }
