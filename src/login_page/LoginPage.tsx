@@ -68,6 +68,7 @@ const _LoginPageState = function LoginPageState() {
   const toggleLabel = _obscurePassword ? SHOW_PASSWORD : HIDE_PASSWORD;
   const toggleIcon = _obscurePassword ? VISIBILITY : VISIBILITY_OFF;
   const toggleIconId = _obscurePassword ? 'icon-visibility' : 'icon-visibility-off';
+  const emailStyle = _inputDecoration(EMAIL_HINT);
   const passwordStyle: FieldStyle = {
     ..._inputDecoration(PASSWORD_HINT),
     trailing: (
@@ -86,7 +87,6 @@ const _LoginPageState = function LoginPageState() {
       </KeepFocus>
     ),
   };
-  const emailStyle = _inputDecoration(EMAIL_HINT);
   const onLinkTap = () => {};
 
   return (
