@@ -44,13 +44,13 @@ const LEFT_OUT = [
   ['/react-native/index.js', './Libraries/Modal/Modal', UNAVAILABLE],
   ['/react-native/Libraries/Animated/AnimatedExports.js', './components/AnimatedFlatList', UNAVAILABLE],
   ['/react-native/Libraries/Animated/AnimatedExports.js', './components/AnimatedSectionList', UNAVAILABLE],
-  // The 2025 colour spec's additions; the theme asks for the 2021 spec, which
+  // The colour library's 2025 rules; the theme asks for its 2021 rules, which
   // the 2025 delegate only passes through to.
-  ['/dynamiccolor/color_spec.js', './color_spec_2025.js', path.join(__dirname, 'metro/colorSpec2021Only.js')],
+  ['/dynamiccolor/color_spec.js', './color_spec_2025.js', path.join(__dirname, 'metro/mcu2021Only.js')],
   [
     '/dynamiccolor/material_dynamic_colors.js',
     './color_spec_2025.js',
-    path.join(__dirname, 'metro/colorSpec2021Only.js'),
+    path.join(__dirname, 'metro/mcu2021Only.js'),
   ],
   // The message bar's action button: the app's message bars carry no action.
   ['/react-native-paper/lib/module/components/Snackbar.js', './Button/Button', UNAVAILABLE],
@@ -62,7 +62,7 @@ const LEFT_OUT = [
     './themes/v2/colors',
     path.join(__dirname, 'metro/paperShadowColors.js'),
   ],
-  ['/metro/colorSpec2021Only.js', 'korvane:color-spec-2021', path.join(MCU_SPECS, 'color_spec_2021.js')],
+  ['/metro/mcu2021Only.js', 'korvane:mcu-2021-delegate', path.join(MCU_SPECS, 'color_spec_2021.js')],
 ];
 
 const upstream = config.resolver.resolveRequest;
