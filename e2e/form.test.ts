@@ -21,6 +21,11 @@ describe('sign-in form in the browser', () => {
     const loaded = page.goto(app.baseUrl());
 
     const email = page.getByRole('textbox', { name: 'Email id' });
+    await email.waitFor();
+    const hints = await page
+      .locator('input')
+      .evaluateAll((inputs) => inputs.map((input) => getComputedStyle(input, '::placeholder').color));
+    expect(hints).toEqual(['rgb(156, 163, 175)', 'rgb(156, 163, 175)']);
     await email.click();
     await page.keyboard.type('early@clinic.example');
     await page.getByLabel('Password', { exact: true }).click();
