@@ -22,7 +22,7 @@ const LOADING: LogoState = { kind: 'loading' };
 const FAILED: LogoState = { kind: 'failed' };
 
 /** What shows in the logo's place when it can't be had: a white tile with a hospital sign. */
-export const LogoPlaceholder = memo(function LogoPlaceholder() {
+const LogoPlaceholder = memo(function LogoPlaceholder() {
   return (
     <View style={styles.placeholder} testID="logo-placeholder">
       <Glyph path={LOCAL_HOSPITAL} size={56} color={ICON_BLUE} />

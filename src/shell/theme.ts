@@ -60,7 +60,7 @@ function mix(base: number, over: number, amount: number): string {
   return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
 }
 
-export function schemeFor(seed: number): DynamicScheme {
+function schemeFor(seed: number): DynamicScheme {
   return new SchemeTonalSpot(Hct.fromInt(seed), false, 0, '2021');
 }
 
