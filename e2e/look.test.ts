@@ -133,6 +133,25 @@ describe('field style', () => {
   });
 });
 
+describe('Login button', () => {
+  it('is the brand blue, 44 high and full width, under a white overlay when hovered', async () => {
+    const { page, context } = await openApp(app.browser(), app.baseUrl());
+    const login = page.getByRole('button', { name: 'Login' });
+    const look = await login.evaluate((node) => {
+      const style = getComputedStyle(node);
+      return [style.backgroundColor, style.borderTopLeftRadius, node.getBoundingClientRect().height];
+    });
+    expect(look).toEqual(['rgb(33, 150, 243)', '10px', 44]);
+    expect((await login.boundingBox())!.width).toBe((await box(page, 'form-column')).width);
+    const overlay = () => login.evaluate((node) => Number(getComputedStyle(node.firstElementChild!).opacity));
+    expect(await overlay()).toBe(0);
+    await login.hover();
+    await page.waitForTimeout(100);
+    expect(await overlay()).toBe(0.08);
+    await context.close();
+  });
+});
+
 describe('clinic logo', () => {
   async function logoCase(answer: LogoAnswer, viewport = { width: 1280, height: 800 }) {
     const opened = await openApp(app.browser(), app.baseUrl(), { logo: answer, viewport });
