@@ -1,0 +1,258 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { ANDROID_BUILD, type Device } from './device';
+
+type Member = unknown;
+type Fake = Record<string, Member>;
+
+/** What the fakes may ask of the host they run in. */
+export type NativeSide = {
+  device: () => Device;
+  scriptURL: string;
+  now(): number;
+  queueMicrotask(callback: () => void): void;
+  measure(node: unknown): {
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+    pageX: number;
+    pageY: number;
+  };
+  rootNode(rootTag: number): unknown;
+  animated: Fake;
+  report(kind: string, detail: unknown): void;
+  announce(text: string): void;
+  statusBar: Record<string, unknown>;
+};
+
+export type ModuleSpec = {
+  /** The members a device's module has; any other member the bundle reads throws. */
+  make(side: NativeSide): Fake;
+  /** A module that Android builds do not have: asking for it gives null, as on a phone. */
+  notOnAndroid?: true;
+  /** Optional members of the module's spec that this platform leaves out; they read as undefined. */
+  absent?: readonly string[];
+};
+
+const physical = (device: Device) => ({
+  width: device.width * device.density,
+  height: device.height * device.density,
+  scale: device.density,
+  fontScale: device.fontScale,
+  densityDpi: Math.round(device.density * 160),
+});
+
+const answer =
+  <T>(value: () => T) =>
+  (callback: (result: T) => void) =>
+    callback(value());
+
+/**
+ * React Native's feature flags that JavaScript reads from the native side.
+ * A release build with the new architecture answers each with the default
+ * that React Native's generated flag file gives (the Kotlin defaults with the
+ * new-architecture overrides are the same), so the values are read from there.
+ */
+let flagsRead: Record<string, boolean | number | string> | null = null;
+function featureFlags(): Record<string, boolean | number | string> {
+  if (flagsRead) return flagsRead;
+  const reactNative = path.dirname(require.resolve('react-native/package.json'));
+  const file = path.join(reactNative, 'src/private/featureflags/ReactNativeFeatureFlags.js');
+  const flags: Record<string, boolean | number | string> = {};
+  for (const [, name, value] of readFileSync(file, 'utf8').matchAll(
+    /createNativeFlagGetter\('(\w+)', ([^)]+)\)/g,
+  )) {
+    flags[name!] = JSON.parse(value!.replace(/'/g, '"'));
+  }
+  flagsRead = flags;
+  return flags;
+}
+
+const noop = () => {};
+
+/**
+ * The native modules of a typical Android build of the app, one entry each.
+ * A module the bundle asks for that is not here makes the host fail, naming it.
+ */
+export const NATIVE_MODULES: Record<string, ModuleSpec> = {
+  PlatformConstants: {
+    make: () => ({
+      getConstants: () => ({
+        isTesting: false,
+        isDisableAnimations: false,
+        reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
+        ...ANDROID_BUILD,
+      }),
+      getAndroidID: () => '0000000000000000',
+    }),
+  },
+  DeviceInfo: {
+    make: (side) => ({
+      getConstants: () => ({
+        Dimensions: {
+          windowPhysicalPixels: physical(side.device()),
+          screenPhysicalPixels: physical(side.device()),
+        },
+        isIPhoneX_deprecated: false,
+      }),
+    }),
+  },
+  SourceCode: { make: (side) => ({ getConstants: () => ({ scriptURL: side.scriptURL }) }) },
+  NativeMicrotasksCxx: {
+    make: (side) => ({ queueMicrotask: (callback: () => void) => side.queueMicrotask(callback) }),
+  },
+  NativeDOMCxx: {
+    make: (side) => ({
+      linkRootNode: (rootTag: number) => side.rootNode(rootTag),
+      measure: (node: unknown, callback: (...frame: number[]) => void) => {
+        const m = side.measure(node);
+        callback(m.x, m.y, m.width, m.height, m.pageX, m.pageY);
+      },
+      measureInWindow: (node: unknown, callback: (...frame: number[]) => void) => {
+        const m = side.measure(node);
+        callback(m.pageX, m.pageY, m.width, m.height);
+      },
+    }),
+    absent: ['getElementById'],
+  },
+  StatusBarManager: {
+    make: (side) => ({
+      getConstants: () => ({ HEIGHT: side.device().insets.top, DEFAULT_BACKGROUND_COLOR: 0 }),
+      setColor: (color: number) => (side.statusBar.color = color),
+      setTranslucent: (translucent: boolean) => (side.statusBar.translucent = translucent),
+      setStyle: (style: string | null) => (side.statusBar.style = style),
+      setHidden: (hidden: boolean) => (side.statusBar.hidden = hidden),
+    }),
+  },
+  NativeAnimatedModule: {
+    make: (side) => side.animated,
+    // Android has the single-call batch, but React Native uses it only behind a flag that is off.
+    absent: [
+      'queueAndExecuteBatchedOperations',
+      'updateAnimatedNodeConfig',
+      'connectAnimatedNodeToShadowNodeFamily',
+    ],
+  },
+  // The turbo-module twin of the module above exists only on iOS.
+  NativeAnimatedTurboModule: { make: () => ({}), notOnAndroid: true },
+  ImageLoader: {
+    // Android's images load in the native view; the page never calls the loader itself.
+    make: () => ({
+      getConstants: () => ({}),
+      getSize: notSimulated('ImageLoader.getSize'),
+      getSizeWithHeaders: notSimulated('ImageLoader.getSizeWithHeaders'),
+      prefetchImage: notSimulated('ImageLoader.prefetchImage'),
+      queryCache: notSimulated('ImageLoader.queryCache'),
+      abortRequest: notSimulated('ImageLoader.abortRequest'),
+    }),
+  },
+  NativeReactNativeFeatureFlagsCxx: {
+    make: () =>
+      Object.fromEntries(Object.entries(featureFlags()).map(([name, value]) => [name, () => value])),
+  },
+  RNCSafeAreaContext: {
+    make: (side) => ({
+      getConstants: () => {
+        const { width, height, insets } = side.device();
+        return { initialWindowMetrics: { insets, frame: { x: 0, y: 0, width, height } } };
+      },
+    }),
+  },
+  NativePerformanceCxx: {
+    make: (side) => ({
+      now: () => side.now(),
+      timeOrigin: () => 0,
+      reportMark: noop,
+      reportMeasure: noop,
+      getMarkTime: () => undefined,
+      clearMarks: noop,
+      clearMeasures: noop,
+      getEntries: () => [],
+      getEntriesByName: () => [],
+      getEntriesByType: () => [],
+      getEventCounts: () => [],
+      getSimpleMemoryInfo: () => ({}),
+      getReactNativeStartupTiming: () => ({}),
+      createObserver: () => ({}),
+      getDroppedEntriesCount: () => 0,
+      observe: noop,
+      disconnect: noop,
+      takeRecords: () => [],
+      getSupportedPerformanceEntryTypes: () => [],
+    }),
+  },
+  // Only iOS builds have it.
+  FrameRateLogger: { make: () => ({}), notOnAndroid: true },
+  SoundManager: { make: () => ({ playTouchSound: noop }) },
+  Appearance: {
+    make: () => ({
+      getColorScheme: () => 'light',
+      setColorScheme: noop,
+      addListener: noop,
+      removeListeners: noop,
+    }),
+  },
+  I18nManager: {
+    make: () => ({
+      getConstants: () => ({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' }),
+      allowRTL: noop,
+      forceRTL: noop,
+      swapLeftAndRightInRTL: noop,
+    }),
+  },
+  ExceptionsManager: {
+    make: (side) => ({
+      reportFatalException: (message: string, stack: unknown) =>
+        side.report('fatal exception', { message, stack }),
+      reportSoftException: (message: string, stack: unknown) =>
+        side.report('soft exception', { message, stack }),
+      reportException: (data: unknown) => side.report('exception', data),
+      updateExceptionMessage: noop,
+      dismissRedbox: noop,
+    }),
+  },
+  AccessibilityInfo: {
+    make: (side) => ({
+      isReduceMotionEnabled: answer(() => false),
+      isTouchExplorationEnabled: answer(() => false),
+      isAccessibilityServiceEnabled: answer(() => false),
+      isHighTextContrastEnabled: answer(() => false),
+      isInvertColorsEnabled: answer(() => false),
+      isGrayscaleEnabled: answer(() => false),
+      setAccessibilityFocus: noop,
+      announceForAccessibility: (text: string) => side.announce(text),
+      // Android's module has no options; React Native drops them there, but a
+      // direct call should still be heard.
+      announceForAccessibilityWithOptions: (text: string) => side.announce(text),
+      getRecommendedTimeoutMillis: (ms: number, callback: (ms: number) => void) => callback(ms),
+    }),
+  },
+};
+
+function notSimulated(name: string) {
+  return () => {
+    throw new Error(`${name} is not simulated by the Android host`);
+  };
+}
+
+/** Wraps a fake so that reading a member the device's module lacks throws with its name. */
+export function strictModule(
+  name: string,
+  spec: ModuleSpec,
+  side: NativeSide,
+  onError: (e: Error) => void,
+): Fake {
+  const fake = spec.make(side);
+  const absent = new Set(spec.absent ?? []);
+  return new Proxy(fake, {
+    get(target, member) {
+      if (typeof member === 'symbol' || member in target) return Reflect.get(target, member);
+      if (absent.has(member)) return undefined;
+      const error = new Error(`the Android host's ${name} has no member ${member}`);
+      onError(error);
+      throw error;
+    },
+  });
+}

@@ -1,0 +1,13 @@
+/** The scenarios on the shipped Android bundle, in the simulated Android host. */
+module.exports = {
+  rootDir: '..',
+  roots: ['<rootDir>/android-host'],
+  testEnvironment: 'node',
+  testTimeout: 30_000,
+  // yoga-layout ships as ES modules: compile it like the host's own files.
+  transformIgnorePatterns: ['/node_modules/(?!yoga-layout/)'],
+  transform: {
+    '/node_modules/yoga-layout/.+\\.js$': '<rootDir>/android-host/yogaTransform.js',
+    '\\.[jt]sx?$': 'babel-jest',
+  },
+};

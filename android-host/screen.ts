@@ -1,0 +1,208 @@
+import { AndroidHost, type HostOptions, type ImageAnswer } from './host/AndroidHost';
+import type { Device } from './host/device';
+import type { HostNode } from './host/fabric';
+import type { Frame } from './host/layout';
+
+/** The text a view shows: its own runs, or those of the paragraphs inside it. */
+function textOf(node: HostNode): string {
+  if (node.viewName === 'RCTRawText') return String(node.props.text ?? '');
+  return node.children.map(textOf).join('');
+}
+
+function walk(node: HostNode, visit: (node: HostNode) => void): void {
+  visit(node);
+  node.children.forEach((child) => walk(child, visit));
+}
+
+function isWithin(node: HostNode | null, ancestor: HostNode): boolean {
+  for (let current = node; current; current = current.parent) if (current.tag === ancestor.tag) return true;
+  return false;
+}
+
+/** Something on screen, found again on every use, as a user would look for it. */
+export class Element {
+  constructor(
+    private readonly screen: Screen,
+    readonly description: string,
+    private readonly find: () => HostNode[],
+  ) {}
+
+  exists(): boolean {
+    return this.find().length > 0;
+  }
+
+  node(): HostNode {
+    const found = this.find();
+    if (found.length === 0) throw new Error(`nothing on screen is ${this.description}`);
+    if (found.length > 1) throw new Error(`${found.length} views are ${this.description}`);
+    return found[0]!;
+  }
+
+  get props(): HostNode['props'] {
+    return this.node().props;
+  }
+
+  get viewName(): string {
+    return this.node().viewName;
+  }
+
+  frame(): Frame {
+    return this.screen.host.frameOf(this.node().tag);
+  }
+
+  text(): string {
+    const node = this.node();
+    return node.viewName === 'AndroidTextInput' ? this.screen.host.inputText(node.tag) : textOf(node);
+  }
+
+  /** The product of the opacities down to this view, the native driver's animated values included. */
+  opacity(): number {
+    let opacity = 1;
+    for (let node: HostNode | null = this.node(); node; node = node.parent) {
+      const animated = this.screen.host.animated.viewProps.get(node.tag)?.opacity;
+      const value = typeof animated === 'number' ? animated : node.props.opacity;
+      if (typeof value === 'number') opacity *= value;
+    }
+    return opacity;
+  }
+
+  /** The view that a finger at this element's centre would touch; throws when something else is drawn there. */
+  private target(): { x: number; y: number } {
+    const node = this.node();
+    const { x, y, width, height } = this.frame();
+    const point = { x: x + width / 2, y: y + height / 2 };
+    const hit = this.screen.host.hitTest(point.x, point.y);
+    if (!isWithin(hit, node)) {
+      const other = hit
+        ? `${hit.viewName} ${JSON.stringify(textOf(hit) || hit.props.testID || hit.tag)}`
+        : 'nothing';
+      throw new Error(`${this.description} can't be pressed: at its centre the finger lands on ${other}`);
+    }
+    return point;
+  }
+
+  press(): void {
+    const { x, y } = this.target();
+    this.screen.host.tap(x, y);
+  }
+
+  longPress(): void {
+    const { x, y } = this.target();
+    this.screen.host.tap(x, y, 800);
+  }
+}
+
+export type Role = 'button' | 'link' | 'header' | 'image' | 'text';
+
+/**
+ * The app's screen on the simulated phone, queried and driven as a user
+ * would: by what is written, by accessible names and roles, and by fingers
+ * landing on what the layout put at a point.
+ */
+export class Screen {
+  private constructor(readonly host: AndroidHost) {}
+
+  static async open(options: HostOptions = {}): Promise<Screen> {
+    const host = await AndroidHost.start(options);
+    host.assertHealthy();
+    return new Screen(host);
+  }
+
+  private nodes(): HostNode[] {
+    const all: HostNode[] = [];
+    walk(this.host.tree(), (node) => all.push(node));
+    return all;
+  }
+
+  private element(description: string, match: (node: HostNode) => boolean): Element {
+    return new Element(this, description, () => this.nodes().filter(match));
+  }
+
+  getByText(text: string): Element {
+    return this.element(
+      `the text ${JSON.stringify(text)}`,
+      (n) => n.viewName === 'RCTText' && textOf(n) === text,
+    );
+  }
+
+  getByLabel(label: string): Element {
+    return this.element(`labelled ${JSON.stringify(label)}`, (n) => n.props.accessibilityLabel === label);
+  }
+
+  getByRole(role: Role, name: string): Element {
+    return this.element(`the ${role} ${JSON.stringify(name)}`, (n) => {
+      const nodeRole = n.props.accessibilityRole ?? n.props.role;
+      return nodeRole === role && (n.props.accessibilityLabel ?? textOf(n)) === name;
+    });
+  }
+
+  getByTestId(id: string): Element {
+    return this.element(`the view ${JSON.stringify(id)}`, (n) => n.props.testID === id);
+  }
+
+  getByViewName(viewName: string): Element {
+    return this.element(`the ${viewName}`, (n) => n.viewName === viewName);
+  }
+
+  /** Every paragraph's text, in the order the tree draws them. */
+  texts(): string[] {
+    return this.nodes()
+      .filter((n) => n.viewName === 'RCTText')
+      .map(textOf);
+  }
+
+  /** Taps into a field and types, one key at a time. */
+  type(field: Element, text: string): void {
+    if (this.host.focusedInput !== field.node().tag) field.press();
+    this.host.type(text);
+  }
+
+  /** The keyboard's action key: "next", "done" or whatever the focused field asks for. */
+  pressEditorAction(): void {
+    this.host.editorAction();
+  }
+
+  focused(): Element | null {
+    const tag = this.host.focusedInput;
+    if (tag === null) return null;
+    return new Element(this, `the focused field`, () => this.nodes().filter((n) => n.tag === tag));
+  }
+
+  scroller(): Element {
+    return this.getByViewName('RCTScrollView');
+  }
+
+  scrollTo(offset: number): void {
+    this.host.scrollTo(this.scroller().node().tag, offset);
+  }
+
+  /** Answers the download of the image at `uri`. */
+  answerImage(uri: string, answer: ImageAnswer): void {
+    this.host.answerImage(uri, answer);
+    this.host.settle();
+  }
+
+  advance(ms: number): void {
+    this.host.advance(ms);
+  }
+
+  reconfigure(changes: Partial<Device>): void {
+    this.host.reconfigure(changes);
+  }
+
+  /** What the app asked the screen reader to say, in order. */
+  announcements(): readonly string[] {
+    return this.host.announcements;
+  }
+
+  /** Every native view class that was ever created, in any commit. */
+  viewNamesEverCreated(): ReadonlySet<string> {
+    return this.host.fabric.viewNamesEverCreated;
+  }
+
+  /** Ends the app and throws if the bundle reported anything on the way. */
+  close(): void {
+    this.host.stop();
+    this.host.assertHealthy();
+  }
+}
