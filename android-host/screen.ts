@@ -140,6 +140,19 @@ export class Screen {
     return this.element(`the view ${JSON.stringify(id)}`, (n) => n.props.testID === id);
   }
 
+  /** Every view with this test id, in the order the tree draws them. */
+  getAllByTestId(id: string): Element[] {
+    const tags = this.nodes()
+      .filter((n) => n.props.testID === id)
+      .map((n) => n.tag);
+    return tags.map(
+      (tag, index) =>
+        new Element(this, `the view ${JSON.stringify(id)} #${index + 1}`, () =>
+          this.nodes().filter((n) => n.tag === tag),
+        ),
+    );
+  }
+
   getByViewName(viewName: string): Element {
     return this.element(`the ${viewName}`, (n) => n.viewName === viewName);
   }

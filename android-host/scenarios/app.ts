@@ -1,0 +1,32 @@
+import { Screen } from '../screen';
+import type { HostOptions } from '../host/AndroidHost';
+import { withDevice, type Device } from '../host/device';
+
+export const LOGO_URL = 'https://sanvela.example/logobg.png';
+export const PAGE_PADDING = 24;
+export const COLUMN_MAX = 380;
+
+/** One device pixel: yoga snaps every edge to the pixel grid. */
+export const PIXEL = 1 / 2.625;
+
+export function openApp(device: Partial<Device> = {}, options: HostOptions = {}): Promise<Screen> {
+  return Screen.open({ ...options, device: withDevice(device) });
+}
+
+/** A colour as the native side receives it (a signed 32-bit ARGB integer), written #AARRGGBB. */
+export function argb(value: unknown): string {
+  return `#${(Number(value) >>> 0).toString(16).toUpperCase().padStart(8, '0')}`;
+}
+
+/** The outline of each field, e-mail first. */
+export function outlines(screen: Screen) {
+  return screen.getAllByTestId('text-input-outline').map((outline) => ({
+    width: outline.props.borderWidth,
+    color: argb(outline.props.borderColor),
+  }));
+}
+
+export const GREY = { width: 1, color: '#FFD1D5DB' };
+export const BLUE = { width: 1.5, color: '#FF2196F3' };
+export const RED = { width: 1, color: '#FFFF5252' };
+export const RED_FOCUSED = { width: 1.5, color: '#FFFF5252' };
