@@ -631,7 +631,8 @@ export class AndroidHost {
     } else {
       this.send(tag, 'topLoad', { source: { uri, width: answer.width, height: answer.height } });
     }
-    this.send(tag, 'topLoadEnd', {});
+    // The view may be gone by now; Android drops events for views that are no longer mounted.
+    if (this.fabric.nodeByTag(tag)) this.send(tag, 'topLoadEnd', {});
   }
 
   get isStarted(): boolean {

@@ -9,6 +9,12 @@ export const COLUMN_MAX = 380;
 /** One device pixel: yoga snaps every edge to the pixel grid. */
 export const PIXEL = 1 / 2.625;
 
+/** Equal to within a device pixel. */
+export function expectNear(actual: number, expected: number): void {
+  if (Math.abs(actual - expected) > PIXEL)
+    throw new Error(`expected ${actual} to be within a pixel of ${expected}`);
+}
+
 export function openApp(device: Partial<Device> = {}, options: HostOptions = {}): Promise<Screen> {
   return Screen.open({ ...options, device: withDevice(device) });
 }

@@ -1,0 +1,92 @@
+import type { Screen } from '../screen';
+import { COLUMN_MAX, expectNear, openApp, PAGE_PADDING, PIXEL } from './app';
+import { PHONE } from '../host/device';
+
+const column = (screen: Screen) => screen.getByTestId('form-column').frame();
+
+describe('the page layout on Android', () => {
+  it.each([
+    [411, 914, 411 - 2 * PAGE_PADDING],
+    [360, 640, 360 - 2 * PAGE_PADDING],
+    [900, 914, COLUMN_MAX],
+  ])('at %i × %i dp the column is %i wide and centred', async (width, height, expected) => {
+    const screen = await openApp({ width, height });
+    const frame = column(screen);
+    expect(frame.width).toBeCloseTo(expected, 0);
+    expect(Math.abs(frame.x + frame.width / 2 - width / 2)).toBeLessThanOrEqual(PIXEL);
+    // The backdrop spans the window whatever the column does.
+    expect(screen.getByTestId('top-band').frame().width).toBeCloseTo(width, 0);
+    screen.close();
+  });
+
+  it('centres the content vertically on a tall screen', async () => {
+    const screen = await openApp();
+    const scroller = screen.scroller().frame();
+    const { top, bottom } = PHONE.insets;
+    const above = scroller.y - top;
+    const below = PHONE.height - bottom - (scroller.y + scroller.height);
+    expect(above).toBeGreaterThan(50);
+    expect(Math.abs(above - below)).toBeLessThanOrEqual(1);
+    expect(screen.host.maxScroll(screen.scroller().node().tag)).toBe(0);
+    screen.close();
+  });
+
+  it('starts the content at the top of a short screen and scrolls it', async () => {
+    const screen = await openApp({ width: 360, height: 480 });
+    const scroller = screen.scroller();
+    expectNear(scroller.frame().y, PHONE.insets.top);
+    expect(scroller.frame().height).toBeCloseTo(480 - PHONE.insets.top - PHONE.insets.bottom, 0);
+    const max = screen.host.maxScroll(scroller.node().tag);
+    expect(max).toBeGreaterThan(100);
+    const login = screen.getByRole('button', 'Login');
+    const before = login.frame().y;
+    screen.scrollTo(max);
+    expectNear(login.frame().y, before - max);
+    // The bands stay put while the content scrolls.
+    expect(screen.getByTestId('top-band').frame().y).toBe(0);
+    login.press();
+    expect(screen.texts()).toContain('Please enter your email');
+    screen.close();
+  });
+
+  it('ends the page at the keyboard, and every field can be scrolled into the space above it', async () => {
+    const screen = await openApp();
+    screen.getByLabel('Email id').press();
+    const keyboardTop = screen.host.keyboardTop();
+    expect(keyboardTop).toBe(PHONE.height - PHONE.keyboardHeight);
+    const band = screen.getByTestId('bottom-band').frame();
+    expectNear(band.y + band.height, keyboardTop);
+    const glow = screen.getByTestId('glow').frame();
+    expect(glow.y + glow.height / 2).toBeCloseTo(keyboardTop / 2, 0);
+
+    const scroller = screen.scroller();
+    const view = scroller.frame();
+    expect(view.y + view.height).toBeLessThanOrEqual(keyboardTop + PIXEL);
+    const tag = scroller.node().tag;
+    for (const name of ['Email id', 'Password']) {
+      const field = screen.getByLabel(name);
+      screen.scrollTo(0);
+      const offset = field.frame().y - view.y - PAGE_PADDING;
+      screen.scrollTo(Math.min(offset, screen.host.maxScroll(tag)));
+      const frame = field.frame();
+      expect(frame.y).toBeGreaterThanOrEqual(view.y - PIXEL);
+      expect(frame.y + frame.height).toBeLessThanOrEqual(keyboardTop + PIXEL);
+    }
+    screen.getByRole('button', 'Login').press();
+    expect(screen.host.keyboardShown).toBe(true);
+    screen.close();
+  });
+
+  it('gives the space back when the keyboard closes', async () => {
+    const screen = await openApp();
+    const before = screen.scroller().frame();
+    screen.type(screen.getByLabel('Email id'), 'a');
+    screen.type(screen.getByLabel('Password'), 'x');
+    screen.pressEditorAction();
+    expect(screen.host.keyboardShown).toBe(false);
+    expect(screen.scroller().frame()).toEqual(before);
+    const band = screen.getByTestId('bottom-band').frame();
+    expectNear(band.y + band.height, PHONE.height);
+    screen.close();
+  });
+});
