@@ -38,6 +38,10 @@ export class Element {
     return found[0]!;
   }
 
+  contains(other: Element): boolean {
+    return isWithin(other.node(), this.node());
+  }
+
   get props(): HostNode['props'] {
     return this.node().props;
   }

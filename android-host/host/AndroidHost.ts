@@ -33,7 +33,12 @@ function compile(files: BundleFiles): vm.Script {
   return entry.script;
 }
 
-export type HostOptions = { device?: Device; exportDir?: string };
+export type HostOptions = {
+  device?: Device;
+  exportDir?: string;
+  /** Native modules to leave out, as a build without them would. */
+  withoutModules?: readonly string[];
+};
 
 export type ImageAnswer = { width: number; height: number } | { error: string };
 
@@ -91,11 +96,13 @@ export class AndroidHost {
       onCommand: (tag, command, args) => this.onCommand(tag, command, args),
       onAccessibilityEvent: () => {},
     });
+    this.withoutModules = new Set(options.withoutModules ?? []);
     this.context = vm.createContext(this.globals(files), { microtaskMode: 'afterEvaluate' });
     this.script = compile(files);
   }
 
   private readonly script: vm.Script;
+  private readonly withoutModules: ReadonlySet<string>;
 
   // The bridgeless runtime's globals: what React Native's C++ host installs before the bundle runs.
   private globals(files: BundleFiles): Record<string, unknown> {
@@ -122,7 +129,7 @@ export class AndroidHost {
     const modules = new Map<string, unknown>();
     const turboModule = (name: string) => {
       if (modules.has(name)) return modules.get(name);
-      const spec = NATIVE_MODULES[name];
+      const spec = this.withoutModules.has(name) ? undefined : NATIVE_MODULES[name];
       if (!spec)
         return this.hostError(`the app asks for the native module ${name}, which the Android host lacks`);
       const module = spec.notOnAndroid
@@ -341,6 +348,8 @@ export class AndroidHost {
     payload: Record<string, unknown>,
     priority: number = EVENT_PRIORITY.default,
   ): void {
+    if (!this.fabric.nodeByTag(tag))
+      throw new Error(`event ${type} for view ${tag}, which is no longer on screen`);
     this.runTask(() => this.fabric.dispatch(tag, type, payload, priority));
     this.settle();
   }

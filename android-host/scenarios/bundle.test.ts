@@ -1,0 +1,47 @@
+import { findBundle, findHermesMap, bundledModules } from '../host/bundle';
+import { DEFAULT_EXPORT, PROJECT_ROOT } from '../host/AndroidHost';
+import path from 'node:path';
+import { LOGO_URL, openApp } from './app';
+
+describe('the bundle under test', () => {
+  it('comes from the same modules, in the same order, as the shipped Hermes bundle', () => {
+    const shipped = bundledModules(findHermesMap(path.join(PROJECT_ROOT, 'dist-android')));
+    const tested = bundledModules(findBundle(DEFAULT_EXPORT).map);
+    expect(tested.length).toBeGreaterThan(500);
+    expect(tested.map((m) => m.source)).toEqual(shipped.map((m) => m.source));
+    expect(tested.every((m, i) => m.content === shipped[i]!.content)).toBe(true);
+    // The stand-in for left-out library parts is in it, so the scenarios would hear of its use.
+    expect(tested.map((m) => m.source)).toContain('/metro/unavailable.js');
+  });
+});
+
+describe("the host's own errors", () => {
+  it('names a missing export', () => {
+    expect(() => findBundle('/nowhere/dist-android-js')).toThrow(
+      'no Android export in /nowhere/dist-android-js',
+    );
+  });
+
+  it('names a native module that the bundle asks for and the host lacks', async () => {
+    await expect(openApp({}, { withoutModules: ['StatusBarManager'] })).rejects.toThrow(
+      'the app asks for the native module StatusBarManager, which the Android host lacks',
+    );
+  });
+
+  it('names a view that an event was sent to after it left the screen', async () => {
+    const screen = await openApp();
+    const image = screen.getByViewName('RCTImageView').node().tag;
+    screen.answerImage(LOGO_URL, { error: 'unreachable' });
+    expect(() => screen.host.send(image, 'topLoad', {})).toThrow(
+      `event topLoad for view ${image}, which is no longer on screen`,
+    );
+    screen.close();
+  });
+
+  it("fails on an error in the app's code, with the stack in the app's own files", async () => {
+    const screen = await openApp();
+    // A keyboard event without coordinates, which Android never sends.
+    screen.host.runTask(() => screen.host.callable('RCTDeviceEventEmitter').emit('keyboardDidShow', {}));
+    expect(() => screen.host.assertHealthy()).toThrow(/screenY[^]*at .*\/src\/shell\/PageFrame\.tsx:\d+:\d+/);
+  });
+});
