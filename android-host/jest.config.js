@@ -4,6 +4,7 @@ module.exports = {
   roots: ['<rootDir>/android-host'],
   testEnvironment: 'node',
   testTimeout: 30_000,
+  setupFilesAfterEnv: ['<rootDir>/android-host/setup.ts'],
   // yoga-layout ships as ES modules: compile it like the host's own files.
   transformIgnorePatterns: ['/node_modules/(?!yoga-layout/)'],
   transform: {

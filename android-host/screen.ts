@@ -104,12 +104,23 @@ export type Role = 'button' | 'link' | 'header' | 'image' | 'text';
  * landing on what the layout put at a point.
  */
 export class Screen {
+  private static readonly opened = new Set<Screen>();
+
   private constructor(readonly host: AndroidHost) {}
 
   static async open(options: HostOptions = {}): Promise<Screen> {
     const host = await AndroidHost.start(options);
     host.assertHealthy();
-    return new Screen(host);
+    const screen = new Screen(host);
+    Screen.opened.add(screen);
+    return screen;
+  }
+
+  /** Closes every screen a test left open, failing on what their bundles reported. */
+  static closeAll(): void {
+    const open = [...Screen.opened];
+    Screen.opened.clear();
+    for (const screen of open) screen.close();
   }
 
   private nodes(): HostNode[] {
@@ -219,7 +230,11 @@ export class Screen {
 
   /** Ends the app and throws if the bundle reported anything on the way. */
   close(): void {
+    if (!Screen.opened.delete(this) && this.closed) return;
+    this.closed = true;
     this.host.stop();
     this.host.assertHealthy();
   }
+
+  private closed = false;
 }

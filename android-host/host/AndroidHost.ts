@@ -42,7 +42,7 @@ export type HostOptions = {
 
 export type ImageAnswer = { width: number; height: number } | { error: string };
 
-type Failure = { kind: string; message: string; stack: string[] };
+export type Failure = { kind: string; message: string; stack: string[] };
 
 /**
  * A simulated Android phone that runs the app's exported JavaScript bundle the
@@ -246,6 +246,11 @@ export class AndroidHost {
   stop(): void {
     this.runTask(() => (this.context.RN$stopSurface as (tag: number) => void)(ROOT_TAG));
     this.settle();
+  }
+
+  /** Hands over what went wrong so far, and forgets it. */
+  takeFailures(): Failure[] {
+    return this.failures.splice(0);
   }
 
   /** Throws when anything went wrong in the bundle or in the host since the start. */

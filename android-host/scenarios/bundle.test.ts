@@ -43,5 +43,6 @@ describe("the host's own errors", () => {
     // A keyboard event without coordinates, which Android never sends.
     screen.host.runTask(() => screen.host.callable('RCTDeviceEventEmitter').emit('keyboardDidShow', {}));
     expect(() => screen.host.assertHealthy()).toThrow(/screenY[^]*at .*\/src\/shell\/PageFrame\.tsx:\d+:\d+/);
+    screen.host.takeFailures();
   });
 });

@@ -78,3 +78,25 @@ describe('the first committed tree', () => {
     screen.close();
   });
 });
+
+describe('the native views the page needs', () => {
+  it('are the ones an Android build of the app has', async () => {
+    const screen = await openApp();
+    screen.getByRole('button', 'Login').press();
+    screen.answerImage(LOGO_URL, { error: 'unreachable' });
+    expect([...screen.viewNamesEverCreated()].sort()).toEqual([
+      'AndroidTextInput',
+      'RCTImageView',
+      'RCTRawText',
+      'RCTScrollView',
+      'RCTText',
+      'RCTView',
+      'RCTVirtualText',
+      'RNCSafeAreaProvider',
+      'RNSVGGroup',
+      'RNSVGPath',
+      'RNSVGSvgViewAndroid',
+    ]);
+    screen.close();
+  });
+});

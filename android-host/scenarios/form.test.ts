@@ -87,6 +87,14 @@ describe('signing in on the phone', () => {
     screen.close();
   });
 
+  it('names the toggle in a tooltip on a long press', async () => {
+    const screen = await openApp();
+    screen.getByRole('button', 'Show password').longPress();
+    expect(screen.getByText('Show password').exists()).toBe(true);
+    expect(screen.getByLabel('Password').props.secureTextEntry).toBe(true);
+    screen.close();
+  });
+
   it('taps on the links and the legal notice change nothing', async () => {
     const screen = await openApp();
     const before = screen.texts();

@@ -19,6 +19,17 @@ describe('the page layout on Android', () => {
     screen.close();
   });
 
+  it('keeps the column 380 wide and centred when the phone turns to landscape, and scrolls', async () => {
+    const screen = await openApp();
+    screen.reconfigure({ width: PHONE.height, height: PHONE.width });
+    const frame = column(screen);
+    expectNear(frame.width, COLUMN_MAX);
+    expect(Math.abs(frame.x + frame.width / 2 - PHONE.height / 2)).toBeLessThanOrEqual(PIXEL);
+    expect(screen.host.maxScroll(screen.scroller().node().tag)).toBeGreaterThan(0);
+    expectNear(screen.scroller().frame().y, PHONE.insets.top);
+    screen.close();
+  });
+
   it('centres the content vertically on a tall screen', async () => {
     const screen = await openApp();
     const scroller = screen.scroller().frame();
