@@ -42,6 +42,24 @@ export class Element {
     return isWithin(other.node(), this.node());
   }
 
+  /** What TalkBack would read from the view's props. */
+  accessibility(): {
+    label?: unknown;
+    hint?: unknown;
+    role?: unknown;
+    state?: unknown;
+    liveRegion?: unknown;
+  } {
+    const { props } = this.node();
+    return {
+      label: props.accessibilityLabel,
+      hint: props.accessibilityHint,
+      role: props.accessibilityRole ?? props.role,
+      state: props.accessibilityState,
+      liveRegion: props.accessibilityLiveRegion,
+    };
+  }
+
   get props(): HostNode['props'] {
     return this.node().props;
   }

@@ -21,16 +21,16 @@ export const PROJECT_ROOT = path.resolve(__dirname, '../..');
 export const DEFAULT_EXPORT = path.join(PROJECT_ROOT, 'dist-android-js');
 
 let yogaLoaded: Promise<Yoga> | null = null;
-const compiled = new Map<string, { script: vm.Script; source: string }>();
+// One compilation per bundle file serves every host of the test file.
+const compiled = new Map<string, vm.Script>();
 
 function compile(files: BundleFiles): vm.Script {
-  let entry = compiled.get(files.js);
-  if (!entry) {
-    const source = readFileSync(files.js, 'utf8');
-    entry = { source, script: new vm.Script(source, { filename: files.js }) };
-    compiled.set(files.js, entry);
+  let script = compiled.get(files.js);
+  if (!script) {
+    script = new vm.Script(readFileSync(files.js, 'utf8'), { filename: files.js });
+    compiled.set(files.js, script);
   }
-  return entry.script;
+  return script;
 }
 
 export type HostOptions = {
@@ -72,7 +72,6 @@ export class AndroidHost {
   private readonly inputs = new Map<number, { text: string; eventCount: number }>();
   focusedInput: number | null = null;
   keyboardShown = false;
-  private started = false;
   // The runtime's microtask queue for queueMicrotask; promise jobs of the
   // bundle's realm run in its own queue, which V8 drains after every task.
   private readonly microtasks: (() => void)[] = [];
@@ -138,7 +137,6 @@ export class AndroidHost {
       modules.set(name, module);
       return module;
     };
-    const hermesTracker: { onUnhandled?: (id: number, error: unknown) => void } = {};
     return {
       RN$Bridgeless: true,
       __turboModuleProxy: turboModule,
@@ -146,9 +144,7 @@ export class AndroidHost {
         {},
         { get: (_t, name) => (typeof name === 'string' ? turboModule(name) : undefined) },
       ),
-      nativeFabricUIManager: this.strictObject('nativeFabricUIManager', this.fabric.bindings(), [
-        'configureNextLayoutAnimation',
-      ]),
+      nativeFabricUIManager: this.strictObject('nativeFabricUIManager', this.fabric.bindings()),
       RN$registerCallableModule: (
         name: string,
         factory: () => Record<string, (...args: unknown[]) => unknown>,
@@ -166,12 +162,8 @@ export class AndroidHost {
       clearInterval: (id: number) => this.clock.clearTimeout(id),
       requestAnimationFrame: (callback: (time: number) => void) => this.clock.requestAnimationFrame(callback),
       cancelAnimationFrame: (id: number) => this.clock.cancelAnimationFrame(id),
-      HermesInternal: {
-        hasPromise: () => true,
-        enablePromiseRejectionTracker: (options: { onUnhandled?: (id: number, error: unknown) => void }) => {
-          hermesTracker.onUnhandled = options.onUnhandled;
-        },
-      },
+      // With it, React Native keeps the engine's own promises, as on a phone.
+      HermesInternal: { hasPromise: () => true },
     };
   }
 
@@ -238,7 +230,6 @@ export class AndroidHost {
         registry.runApplication('main', { rootTag: ROOT_TAG, initialProps: {}, fabric: true }, 1);
       });
     }
-    this.started = true;
     this.settle();
   }
 
@@ -647,10 +638,6 @@ export class AndroidHost {
     }
     // The view may be gone by now; Android drops events for views that are no longer mounted.
     if (this.fabric.nodeByTag(tag)) this.send(tag, 'topLoadEnd', {});
-  }
-
-  get isStarted(): boolean {
-    return this.started;
   }
 }
 

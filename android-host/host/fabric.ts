@@ -139,6 +139,8 @@ export class FabricUIManager {
       sendAccessibilityEvent: (node: ShadowNode, eventType: string) => {
         this.events.onAccessibilityEvent(node.tag, eventType);
       },
+      // Layout changes take effect at once here; JavaScript ends the animation by its own timer.
+      configureNextLayoutAnimation: () => {},
       unstable_DefaultEventPriority: EVENT_PRIORITY.default,
       unstable_DiscreteEventPriority: EVENT_PRIORITY.discrete,
       unstable_ContinuousEventPriority: EVENT_PRIORITY.continuous,

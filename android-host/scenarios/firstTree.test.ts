@@ -52,6 +52,12 @@ describe('the first committed tree', () => {
     screen.close();
   });
 
+  it('asks for dark status bar icons over the light page', async () => {
+    const screen = await openApp();
+    expect(screen.host.statusBar.style).toBe('dark-content');
+    screen.close();
+  });
+
   it('names its controls for the screen reader', async () => {
     const screen = await openApp();
     expect(screen.getByRole('button', 'Login').exists()).toBe(true);
