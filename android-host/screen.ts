@@ -93,6 +93,9 @@ export class Element {
     const node = this.node();
     const { x, y, width, height } = this.frame();
     const point = { x: x + width / 2, y: y + height / 2 };
+    if (point.y >= this.screen.host.keyboardTop()) {
+      throw new Error(`${this.description} can't be pressed: the keyboard covers it`);
+    }
     const hit = this.screen.host.hitTest(point.x, point.y);
     if (!isWithin(hit, node)) {
       const other = hit

@@ -419,6 +419,8 @@ export class AndroidHost {
 
   /** A tap at (x, y): touch down, a short hold, touch up. Returns the view it landed on. */
   tap(x: number, y: number, holdMs = 50): HostNode {
+    if (y >= this.keyboardTop())
+      throw new Error(`the keyboard covers (${x}, ${y}): the tap goes to the keyboard`);
     const target = this.hitTest(x, y);
     if (!target || target.tag === ROOT_TAG) throw new Error(`nothing to tap at (${x}, ${y})`);
     const frame = this.frameOf(target.tag);

@@ -88,6 +88,17 @@ describe('the page layout on Android', () => {
     screen.close();
   });
 
+  it("can't press what the keyboard covers until it is scrolled above it", async () => {
+    const screen = await openApp({ width: 360, height: 640 });
+    screen.getByLabel('Email id').press();
+    const login = screen.getByRole('button', 'Login');
+    expect(() => login.press()).toThrow("can't be pressed: the keyboard covers it");
+    screen.scrollTo(screen.host.maxScroll(screen.scroller().node().tag));
+    login.press();
+    expect(screen.texts()).toContain('Please enter your email');
+    screen.close();
+  });
+
   it('gives the space back when the keyboard closes', async () => {
     const screen = await openApp();
     const before = screen.scroller().frame();
