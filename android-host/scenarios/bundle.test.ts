@@ -1,5 +1,6 @@
 import { findBundle, findHermesMap, bundledModules } from '../host/bundle';
 import { DEFAULT_EXPORT, PROJECT_ROOT } from '../host/AndroidHost';
+import { NATIVE_MODULES, strictModule } from '../host/nativeModules';
 import path from 'node:path';
 import { LOGO_URL, openApp } from './app';
 
@@ -26,6 +27,17 @@ describe("the host's own errors", () => {
     await expect(openApp({}, { withoutModules: ['StatusBarManager'] })).rejects.toThrow(
       'the app asks for the native module StatusBarManager, which the Android host lacks',
     );
+  });
+
+  it('names a member of a native module that the host lacks', () => {
+    const noted: string[] = [];
+    const fake = strictModule('StatusBarManager', NATIVE_MODULES.StatusBarManager!, {} as never, (e) =>
+      noted.push(e.message),
+    );
+    expect(() => (fake as Record<string, unknown>).setNetworkActivityIndicatorVisible).toThrow(
+      "the Android host's StatusBarManager has no member setNetworkActivityIndicatorVisible",
+    );
+    expect(noted).toHaveLength(1);
   });
 
   it('names a view that an event was sent to after it left the screen', async () => {

@@ -87,6 +87,23 @@ describe('signing in on the phone', () => {
     screen.close();
   });
 
+  it('shows the message bar above the keyboard, and above the navigation bar once it closes', async () => {
+    const screen = await openApp();
+    screen.type(screen.getByLabel('Email id'), 'a');
+    screen.type(screen.getByLabel('Password'), 'b');
+    screen.getByRole('button', 'Login').press();
+    screen.advance(300);
+    const bar = screen.getByText('Login submitted');
+    const above = bar.frame();
+    expect(above.y + above.height).toBeLessThanOrEqual(screen.host.keyboardTop());
+    screen.pressEditorAction();
+    screen.advance(300);
+    const { height, insets } = screen.host.size;
+    expect(bar.frame().y + bar.frame().height).toBeLessThanOrEqual(height - insets.bottom);
+    expect(bar.frame().y).toBeGreaterThan(above.y);
+    screen.close();
+  });
+
   it('names the toggle in a tooltip on a long press', async () => {
     const screen = await openApp();
     screen.getByRole('button', 'Show password').longPress();
