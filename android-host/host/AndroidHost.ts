@@ -277,10 +277,6 @@ export class AndroidHost {
     return placed.window;
   }
 
-  hasFrame(tag: number): boolean {
-    return this.frames.has(tag);
-  }
-
   private relayout(): void {
     this.frames = this.layoutEngine.layout(this.fabric.root, {
       fontScale: this.device.fontScale,
@@ -623,7 +619,9 @@ export class AndroidHost {
 
   /** The addresses of images that have started loading and have no answer yet. */
   pendingImages(): { tag: number; uri: string }[] {
-    return [...this.images].filter(([, image]) => !image.answered).map(([tag, { uri }]) => ({ tag, uri }));
+    return [...this.images]
+      .filter(([tag, image]) => !image.answered && this.fabric.nodeByTag(tag))
+      .map(([tag, { uri }]) => ({ tag, uri }));
   }
 
   /** Answers an image view's download: decoded at a natural size, or failed. */

@@ -58,6 +58,24 @@ describe('large text on Android', () => {
     },
   );
 
+  it.each([
+    [1, 411, true],
+    [1.3, 360, false],
+    [2, 411, false],
+  ])(
+    'at font scale %s on a %i dp wide screen the sign-up link shares the line: %s',
+    async (fontScale, width, shared) => {
+      const screen = await openApp({ fontScale, width, height: 914 });
+      const prompt = screen.getByText("Don't have a clinic yet? ").frame();
+      const link = screen.getByText('Create your clinic').frame();
+      expect(Math.abs(link.y - prompt.y) < PIXEL).toBe(shared);
+      const lineCentre = shared ? (prompt.x + link.x + link.width) / 2 : link.x + link.width / 2;
+      const column = screen.getByTestId('form-column').frame();
+      expect(Math.abs(lineCentre - (column.x + column.width / 2))).toBeLessThanOrEqual(PIXEL);
+      screen.close();
+    },
+  );
+
   it('scrolls the column once the larger text no longer fits', async () => {
     const normal = await openApp({ width: 360, height: 640 });
     const normalMax = normal.host.maxScroll(normal.scroller().node().tag);
