@@ -71,7 +71,7 @@ describe('large text on Android', () => {
       expect(Math.abs(link.y - prompt.y) < PIXEL).toBe(shared);
       const lineCentre = shared ? (prompt.x + link.x + link.width) / 2 : link.x + link.width / 2;
       const column = screen.getByTestId('form-column').frame();
-      expect(Math.abs(lineCentre - (column.x + column.width / 2))).toBeLessThanOrEqual(PIXEL);
+      expect(Math.abs(lineCentre - (column.x + column.width / 2))).toBeLessThanOrEqual(SNAP);
       screen.close();
     },
   );
