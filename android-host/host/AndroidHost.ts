@@ -286,6 +286,7 @@ export class AndroidHost {
 
   private afterCommit(): void {
     this.relayout();
+    if (this.focusedInput !== null) this.clock.setTimeout(() => this.revealFocused());
     for (const node of this.fabric.allNodes()) {
       const { props, tag, viewName } = node;
       if (viewName === 'AndroidTextInput') this.syncInput(node);
@@ -573,6 +574,29 @@ export class AndroidHost {
     this.focusedInput = tag;
     this.later(tag, 'topFocus', {});
     if (!this.keyboardShown) this.showKeyboard();
+    this.clock.setTimeout(() => this.revealFocused());
+  }
+
+  /**
+   * Android's scroll view brings a focused field fully into view, when it gets
+   * the focus and when the scroll view's size changes (ScrollView's
+   * requestChildFocus and onSizeChanged); the least scroll that shows it.
+   */
+  private revealFocused(): void {
+    const tag = this.focusedInput;
+    const field = tag === null ? undefined : this.fabric.nodeByTag(tag);
+    let scroller = field?.parent;
+    while (scroller && scroller.viewName !== 'RCTScrollView') scroller = scroller.parent;
+    if (!field || !scroller) return;
+    const view = this.frameOf(scroller.tag);
+    const frame = this.frameOf(field.tag);
+    const current = this.scrollOffset(scroller.tag);
+    let offset = current;
+    if (frame.y + frame.height > view.y + view.height)
+      offset += frame.y + frame.height - (view.y + view.height);
+    if (frame.y < view.y) offset -= view.y - frame.y;
+    offset = Math.min(Math.max(0, offset), this.maxScroll(scroller.tag));
+    if (Math.abs(offset - current) > 0.01) this.scrollTo(scroller.tag, offset);
   }
 
   private loseFocus(tag: number): void {

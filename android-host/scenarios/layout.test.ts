@@ -88,6 +88,18 @@ describe('the page layout on Android', () => {
     screen.close();
   });
 
+  it('scrolls a field that gets the focus into the space above the keyboard', async () => {
+    const screen = await openApp({ width: 360, height: 480 });
+    screen.getByLabel('Email id').press();
+    screen.pressEditorAction();
+    const password = screen.getByLabel('Password').frame();
+    const view = screen.scroller().frame();
+    expect(screen.host.scrollOffset(screen.scroller().node().tag)).toBeGreaterThan(0);
+    expect(password.y).toBeGreaterThanOrEqual(view.y - PIXEL);
+    expect(password.y + password.height).toBeLessThanOrEqual(screen.host.keyboardTop() + PIXEL);
+    screen.close();
+  });
+
   it("can't press what the keyboard covers until it is scrolled above it", async () => {
     const screen = await openApp({ width: 360, height: 640 });
     screen.getByLabel('Email id').press();
