@@ -171,7 +171,7 @@ export class NativeAnimated {
     const from = node.value;
     const to = Number(config.toValue ?? from);
     // Timing animations arrive as precomputed frames; springs and decays are
-    // settled at their end value after a typical duration.
+    // not simulated step by step and reach their end value on the next frame.
     const frames: number[] =
       config.type === 'frames' && Array.isArray(config.frames) ? (config.frames as number[]) : [0, 1];
     let frame = 0;

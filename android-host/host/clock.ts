@@ -72,10 +72,6 @@ export class VirtualClock {
     this.advance(0);
   }
 
-  pending(): number {
-    return this.tasks.size + this.frameCallbacks.size;
-  }
-
   private nextTask(): Task | undefined {
     let best: Task | undefined;
     for (const task of this.tasks.values()) {

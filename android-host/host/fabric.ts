@@ -25,7 +25,8 @@ export type FabricEvents = {
   onAccessibilityEvent(tag: number, eventType: string): void;
 };
 
-// React's event priorities, as the native side numbers them (ReactEventPriorities in React Native).
+// React's event priorities: the renderer reads these constants and compares
+// unstable_getCurrentEventPriority() with them, so any distinct values serve.
 export const EVENT_PRIORITY = { discrete: 2, continuous: 8, default: 32 } as const;
 
 function merge(base: Props, changes: Props | null | undefined): Props {
