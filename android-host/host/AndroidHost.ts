@@ -102,6 +102,8 @@ export class AndroidHost {
 
   private readonly script: vm.Script;
   private readonly withoutModules: ReadonlySet<string>;
+  /** A native module as the bundle gets it. */
+  nativeModule: (name: string) => unknown = () => null;
 
   // The bridgeless runtime's globals: what React Native's C++ host installs before the bundle runs.
   private globals(files: BundleFiles): Record<string, unknown> {
@@ -137,6 +139,7 @@ export class AndroidHost {
       modules.set(name, module);
       return module;
     };
+    this.nativeModule = turboModule;
     return {
       RN$Bridgeless: true,
       __turboModuleProxy: turboModule,

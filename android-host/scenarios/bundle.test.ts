@@ -16,6 +16,18 @@ describe('the bundle under test', () => {
   });
 });
 
+describe('the screen reader', () => {
+  it('hears what the app announces through the accessibility module', async () => {
+    const screen = await openApp();
+    const module = screen.host.nativeModule('AccessibilityInfo') as {
+      announceForAccessibility(text: string): void;
+    };
+    module.announceForAccessibility('Please enter your email');
+    expect(screen.announcements()).toEqual(['Please enter your email']);
+    screen.close();
+  });
+});
+
 describe("the host's own errors", () => {
   it('names a missing export', () => {
     expect(() => findBundle('/nowhere/dist-android-js')).toThrow(
