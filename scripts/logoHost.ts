@@ -4,7 +4,7 @@
 // whose index.html has the host in every place that names it; `page --dev`
 // makes the development server's copy, whose policy also lets live reload
 // evaluate the modules it sends.
-import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { resolveLogoHost } from '../src/login_page/logoHost';
@@ -38,12 +38,31 @@ export function pageFor(template: string, host: string, dev: boolean): string {
   return html;
 }
 
+/**
+ * Expo would take the host from a .env file into the bundle, but the page and
+ * the checks here see the environment alone: refuse the file, or the page's
+ * policy would block the logo.
+ */
+function refuseDotEnv(root: string) {
+  const setter = /^\s*(export\s+)?EXPO_PUBLIC_LOGO_HOST\s*=/m;
+  const file = readdirSync(root).find(
+    (name) => name.startsWith('.env') && setter.test(readFileSync(join(root, name), 'utf8')),
+  );
+  if (file) {
+    throw new Error(
+      `EXPO_PUBLIC_LOGO_HOST is set in ${file}: set it in the environment of the build instead, ` +
+        'so that the web page and the app are built for the same host.',
+    );
+  }
+}
+
 function main([command, flag]: string[]) {
+  const root = join(__dirname, '..');
+  refuseDotEnv(root);
   const host = resolveLogoHost(process.env.EXPO_PUBLIC_LOGO_HOST);
   if (command === 'check') return;
   if (command !== 'page') throw new Error('usage: tsx scripts/logoHost.ts check | page [--dev]');
   const dev = flag === '--dev';
-  const root = join(__dirname, '..');
   const out = join(root, dev ? PAGE_DIRS.dev : PAGE_DIRS.build);
   const page = pageFor(readFileSync(join(root, 'public/index.html'), 'utf8'), host, dev);
   rmSync(out, { recursive: true, force: true });
