@@ -140,6 +140,7 @@ describe('what Expo Go carries', () => {
 
 describe('npm run android without the Android SDK', () => {
   it('stops at once with what is missing and the ways on without it', () => {
+    const hadProject = existsSync(join(ROOT, 'android'));
     const result = runBare('npm', ['run', 'android', '--silent']);
     expect(result.status).not.toBe(0);
     expect(result.stderr).toMatch(/lacks the Android SDK \(ANDROID_HOME is not set\) and adb/);
@@ -147,7 +148,7 @@ describe('npm run android without the Android SDK', () => {
     expect(result.stderr).toContain('`npx eas-cli build --platform android --profile preview`');
     expect(result.stdout + result.stderr).not.toMatch(HAS_STACK_TRACE);
     expect(result.stdout + result.stderr).not.toMatch(/prebuild|Android SDK path|ENOENT/);
-    expect(existsSync(join(ROOT, 'android'))).toBe(false);
+    expect(existsSync(join(ROOT, 'android'))).toBe(hadProject);
   });
 
   it('lets the build go on where the SDK and adb are', () => {
@@ -163,7 +164,7 @@ describe('npm run android without the Android SDK', () => {
 });
 
 describe('the logo host at build time', () => {
-  it.each(['build:web', 'build:android', 'prebuild:android'])(
+  it.each(['build:web', 'build:android', 'prebuild:android', 'eas-build-post-install'])(
     '%s stops before building for a host that is not a plain host name',
     (script) => {
       const result = runBare('npm', ['run', script, '--silent'], {
