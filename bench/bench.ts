@@ -8,11 +8,11 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { LOGO_URL } from '../src/login_page/logo';
+import { LOGO_HOST, LOGO_URL } from '../src/login_page/logo';
 import { launchChromium } from '../e2e/browser';
 import { solidPng } from '../e2e/png';
 import { serveFolder, type StaticServer } from '../e2e/server';
-import { buildBlankFloor } from './floors';
+import { buildBlankFloor, buildStaticFloor } from './floors';
 import { pairRatios, summarize, type Summary } from './stats';
 
 const ROOT = join(__dirname, '..');
@@ -211,11 +211,12 @@ async function main() {
   const hbc = readdirSync(androidDir).find((name) => name.endsWith('.hbc'))!;
   const hermesBytes = statSync(join(androidDir, hbc)).size;
   const blank = buildBlankFloor(ROOT);
+  const staticFloor = buildStaticFloor(ROOT, LOGO_HOST);
 
   const dirs: Record<Variant, string> = {
     app: join(ROOT, 'dist'),
     blank: blank.dir,
-    static: join(ROOT, 'bench/floors/static'),
+    static: staticFloor.dir,
   };
   const servers = {} as Record<Variant, StaticServer>;
   const sizes = {} as Record<Variant, Map<string, FileSize>>;
@@ -252,6 +253,7 @@ async function main() {
     await browser.close();
     for (const variant of VARIANTS) await servers[variant].close();
     blank.dispose();
+    staticFloor.dispose();
   }
 
   const FIGURES: [label: string, unit: string, pick: (run: Run) => number][] = [

@@ -1,7 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { HOST_TOKEN, PAGE_DIRS } from '../scripts/logoHost';
 
 const EXPORT_ENV = {
   ...process.env,
@@ -23,6 +25,17 @@ AppRegistry.runApplication('main', { rootTag: document.getElementById('root') })
 `;
 
 /**
+ * The platform's floor: the hand-written page, asking for the logo from the
+ * host the app is built for. Returns the folder to serve; `dispose` removes it.
+ */
+export function buildStaticFloor(root: string, host: string): { dir: string; dispose: () => void } {
+  const work = mkdtempSync(join(tmpdir(), 'korvane-static-'));
+  const page = readFileSync(join(root, 'bench/floors/static/index.html'), 'utf8');
+  writeFileSync(join(work, 'index.html'), page.split(HOST_TOKEN).join(host));
+  return { dir: work, dispose: () => rmSync(work, { recursive: true, force: true }) };
+}
+
+/**
  * The framework's floor: a React Native for Web page with one text, exported
  * the way the app is. Returns the folder to serve; `dispose` removes it.
  */
@@ -38,7 +51,7 @@ export function buildBlankFloor(root: string): { dir: string; dispose: () => voi
   );
   writeFileSync(join(work, 'babel.config.js'), "module.exports = { presets: ['babel-preset-expo'] };\n");
   writeFileSync(join(work, 'index.js'), BLANK_APP);
-  cpSync(join(root, 'public'), join(work, 'public'), { recursive: true });
+  cpSync(join(root, PAGE_DIRS.build), join(work, 'public'), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: work,

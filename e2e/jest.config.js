@@ -6,4 +6,7 @@ module.exports = {
   testTimeout: 60_000,
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // The app's build-time settings (EXPO_PUBLIC_*) are read through this module
+  // outside a production bundle; it ships as an ES module.
+  transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
 };

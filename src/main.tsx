@@ -1,3 +1,5 @@
+import './shell/devLoop';
+
 import { AppRegistry, Platform } from 'react-native';
 
 import { noteEarlyInput } from './shell/earlyInput';

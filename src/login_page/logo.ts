@@ -1,9 +1,7 @@
-/**
- * Where the clinic's logo is downloaded from. The host is the deployer's to
- * set; until a real clinic host is known it stays under the reserved
- * `.example` domain, so no stranger's server ever receives the request.
- */
-export const LOGO_HOST = 'sanvela.example';
+import { DEFAULT_LOGO_HOST } from './logoHost';
+
+// Inlined by the build; the build has checked it is a plain host name.
+export const LOGO_HOST = process.env.EXPO_PUBLIC_LOGO_HOST || DEFAULT_LOGO_HOST;
 export const LOGO_URL = `https://${LOGO_HOST}/logobg.png`;
 
 export const LOGO_HEIGHT = 120;

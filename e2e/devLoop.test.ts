@@ -1,0 +1,95 @@
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+import type { Browser, ConsoleMessage } from 'playwright-core';
+
+import { PAGE_DIRS } from '../scripts/logoHost';
+import { LOGO_URL } from '../src/login_page/logo';
+import { logoPng } from './app';
+import { launchChromium } from './browser';
+import { copyProject, type ProjectCopy } from './projectCopy';
+
+let project: ProjectCopy;
+let devServer: ChildProcess;
+let browser: Browser;
+let url: string;
+let output = '';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+    probe.on('error', reject);
+  });
+}
+
+async function waitForServer(address: string, deadline: number) {
+  for (;;) {
+    try {
+      if ((await fetch(address)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    if (devServer.exitCode !== null || Date.now() > deadline)
+      throw new Error(`the development server never answered at ${address}:\n${output}`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+// The development server as `npm run web` starts it, in a copy of the project
+// so that the test can edit a source file; on a port of its own.
+beforeAll(async () => {
+  project = copyProject();
+  const env = project.env({ EXPO_PUBLIC_FOLDER: PAGE_DIRS.dev });
+  // As a developer's shell has it: no CI (which turns reloads off) and no
+  // test mode of Jest's (in which React Native's tools refuse to start).
+  delete env.CI;
+  delete env.NODE_ENV;
+  execFileSync('npx', ['tsx', 'scripts/logoHost.ts', 'page', '--dev'], { cwd: project.dir, env });
+  const port = await freePort();
+  devServer = spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', String(port)], {
+    cwd: project.dir,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  devServer.stdout?.on('data', (chunk: Buffer) => (output += chunk));
+  devServer.stderr?.on('data', (chunk: Buffer) => (output += chunk));
+  url = `http://127.0.0.1:${port}`;
+  await waitForServer(url, Date.now() + 60_000);
+  browser = await launchChromium(1);
+}, 90_000);
+
+afterAll(async () => {
+  await browser?.close();
+  if (devServer?.pid && devServer.exitCode === null) process.kill(-devServer.pid, 'SIGTERM');
+  project?.dispose();
+});
+
+describe('the development server', () => {
+  it('loads with a quiet console and shows an edit without a restart', async () => {
+    const context = await browser.newContext();
+    await context.route(LOGO_URL, logoPng(200, 100));
+    const page = await context.newPage();
+    const noisy: string[] = [];
+    const note = (message: ConsoleMessage) => {
+      if (message.type() === 'warning' || message.type() === 'error') noisy.push(message.text());
+    };
+    page.on('console', note);
+    page.on('pageerror', (error) => noisy.push(error.message));
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    expect(noisy).toEqual([]);
+
+    const texts = join(project.dir, 'src/login_page/texts.ts');
+    writeFileSync(texts, readFileSync(texts, 'utf8').replace("'Login'", "'Sign in now'"));
+    await page.getByRole('button', { name: 'Sign in now' }).waitFor({ timeout: 30_000 });
+    expect(noisy).toEqual([]);
+    await context.close();
+  }, 120_000);
+});

@@ -1,0 +1,80 @@
+// The logo host for a build, from EXPO_PUBLIC_LOGO_HOST. `check` stops with a
+// clear message unless it is a plain host name. `page` also writes the folder
+// that Expo reads the web page from (EXPO_PUBLIC_FOLDER): a copy of public/
+// whose index.html has the host in every place that names it; `page --dev`
+// makes the development server's copy, whose policy also lets live reload
+// evaluate the modules it sends.
+import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { resolveLogoHost } from '../src/login_page/logoHost';
+
+export const HOST_TOKEN = '%LOGO_HOST%';
+export const PAGE_DIRS = { build: '.expo/web/public', dev: '.expo/web/dev' } as const;
+
+const POLICY = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/;
+
+/** The page's content security policy, directive by directive. */
+export function policyOf(html: string): Map<string, string[]> {
+  const content = POLICY.exec(html)?.[2];
+  if (content === undefined) throw new Error('the page has no content security policy');
+  const directives = new Map<string, string[]>();
+  for (const part of content.split(';')) {
+    const [name, ...sources] = part.trim().split(/\s+/);
+    if (name) directives.set(name.toLowerCase(), sources);
+  }
+  return directives;
+}
+
+/** The page for this logo host; for the development server when `dev`. */
+export function pageFor(template: string, host: string, dev: boolean): string {
+  if (!template.includes(HOST_TOKEN)) throw new Error(`public/index.html never names ${HOST_TOKEN}`);
+  let html = template.split(HOST_TOKEN).join(host);
+  if (dev) {
+    html = html.replace(POLICY, (_all, start: string, content: string, end: string) =>
+      [start, content.replace(/script-src\s/, "script-src 'unsafe-eval' "), end].join(''),
+    );
+  }
+  return html;
+}
+
+/**
+ * Expo would take the host from a .env file into the bundle, but the page and
+ * the checks here see the environment alone: refuse the file, or the page's
+ * policy would block the logo.
+ */
+function refuseDotEnv(root: string) {
+  const setter = /^\s*(export\s+)?EXPO_PUBLIC_LOGO_HOST\s*=/m;
+  const file = readdirSync(root).find(
+    (name) => name.startsWith('.env') && setter.test(readFileSync(join(root, name), 'utf8')),
+  );
+  if (file) {
+    throw new Error(
+      `EXPO_PUBLIC_LOGO_HOST is set in ${file}: set it in the environment of the build instead, ` +
+        'so that the web page and the app are built for the same host.',
+    );
+  }
+}
+
+function main([command, flag]: string[]) {
+  const root = join(__dirname, '..');
+  refuseDotEnv(root);
+  const host = resolveLogoHost(process.env.EXPO_PUBLIC_LOGO_HOST);
+  if (command === 'check') return;
+  if (command !== 'page') throw new Error('usage: tsx scripts/logoHost.ts check | page [--dev]');
+  const dev = flag === '--dev';
+  const out = join(root, dev ? PAGE_DIRS.dev : PAGE_DIRS.build);
+  const page = pageFor(readFileSync(join(root, 'public/index.html'), 'utf8'), host, dev);
+  rmSync(out, { recursive: true, force: true });
+  cpSync(join(root, 'public'), out, { recursive: true });
+  writeFileSync(join(out, 'index.html'), page);
+}
+
+if (require.main === module) {
+  try {
+    main(process.argv.slice(2));
+  } catch (error) {
+    console.error(`\n${(error as Error).message}\n`);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,208 @@
+/** @jest-environment node */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
+import semver from 'semver';
+import { parse } from 'yaml';
+
+import { HOST_TOKEN, PAGE_DIRS, pageFor, policyOf } from './logoHost';
+
+const ROOT = join(__dirname, '..');
+const read = (path: string) => readFileSync(join(ROOT, path), 'utf8');
+const pkg = JSON.parse(read('package.json')) as {
+  engines: { node: string };
+  dependencies: Record<string, string>;
+  scripts: Record<string, string>;
+};
+const README = read('README.md');
+const NVMRC = read('.nvmrc').trim();
+
+/** The NAME=value settings that a package script puts before its `expo` command. */
+function expoEnv(script: string): Record<string, string> {
+  const command = pkg.scripts[script]!.split('&&').find((part) => / expo (export|start)/.test(part))!;
+  return Object.fromEntries([...command.matchAll(/(\w+)=(\S+)/g)].map(([, name, value]) => [name!, value!]));
+}
+
+/** Runs a command as a shell without the Android SDK, with only Node's own folder on PATH. */
+function runBare(command: string, args: string[], extra: Record<string, string> = {}) {
+  const home = mkdtempSync(join(tmpdir(), 'korvane-home-'));
+  try {
+    return spawnSync(command, args, {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: { PATH: `${dirname(process.execPath)}:/usr/bin:/bin`, HOME: home, ...extra },
+    });
+  } finally {
+    rmSync(home, { recursive: true, force: true });
+  }
+}
+
+const HAS_STACK_TRACE = /^\s+at .+[:(]/m;
+
+describe('EAS build profiles', () => {
+  const accessor = () => EasJsonAccessor.fromProjectPath(ROOT);
+
+  it('has a preview profile that builds an APK to share and a production one that builds an app bundle', async () => {
+    expect(await EasJsonUtils.getBuildProfileNamesAsync(accessor())).toEqual(
+      expect.arrayContaining(['preview', 'production']),
+    );
+    const preview = await EasJsonUtils.getBuildProfileAsync(accessor(), Platform.ANDROID, 'preview');
+    const production = await EasJsonUtils.getBuildProfileAsync(accessor(), Platform.ANDROID, 'production');
+    expect([preview.buildType, preview.distribution]).toEqual(['apk', 'internal']);
+    expect([production.buildType, production.distribution]).toEqual(['app-bundle', 'store']);
+  });
+
+  it.each(['preview', 'production'])('builds %s with the environment of build:android', async (name) => {
+    const profile = await EasJsonUtils.getBuildProfileAsync(accessor(), Platform.ANDROID, name);
+    expect(profile.env).toEqual(expoEnv('build:android'));
+    expect(profile.node).toBe(NVMRC);
+  });
+});
+
+describe('the CI workflow', () => {
+  const PATH = '.github/workflows/ci.yml';
+  type Step = { uses?: string; run?: string; with?: Record<string, string>; env?: Record<string, string> };
+  const workflow = parse(read(PATH)) as {
+    jobs: Record<string, { container?: string; steps: Step[] }>;
+  };
+  const runs = (job: string) => workflow.jobs[job]!.steps.flatMap((step) => step.run ?? []);
+
+  it('passes the workflow schema', () => {
+    const result = spawnSync(join(ROOT, 'node_modules/.bin/action-validator'), [PATH], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    });
+    expect(result.stdout + result.stderr).toBe('');
+    expect(result.status).toBe(0);
+  });
+
+  it("runs the README's test command, on the Node version of .nvmrc", () => {
+    expect(runs('test')).toContain('npm ci && npm test');
+    expect(workflow.jobs.test!.container).toBe(`node:${NVMRC}-bookworm`);
+  });
+
+  it('builds the release APK with Gradle and keeps it', () => {
+    const steps = workflow.jobs.android!.steps;
+    expect(steps.find((step) => step.uses?.startsWith('actions/setup-node'))?.with).toMatchObject({
+      'node-version-file': '.nvmrc',
+    });
+    expect(runs('android')).toEqual(['npm ci && npm run prebuild:android', './gradlew assembleRelease']);
+    const gradle = steps.find((step) => step.run === './gradlew assembleRelease')!;
+    expect(gradle.env).toEqual(expoEnv('build:android'));
+    expect(steps.find((step) => step.uses?.startsWith('actions/upload-artifact'))?.with).toMatchObject({
+      path: 'android/app/build/outputs/apk/release/app-release.apk',
+    });
+  });
+
+  it('runs no command that the README does not give', () => {
+    for (const job of Object.keys(workflow.jobs)) {
+      for (const command of runs(job)) expect(README).toContain(command);
+    }
+  });
+});
+
+describe('the Node version', () => {
+  it("asks for what React Native and Metro need, and .nvmrc's version is one", () => {
+    const reactNative = JSON.parse(read('node_modules/react-native/package.json')) as typeof pkg;
+    const metro = JSON.parse(read('node_modules/metro/package.json')) as typeof pkg;
+    for (const needed of [reactNative.engines.node, metro.engines.node]) {
+      expect(semver.subset(pkg.engines.node, needed)).toBe(true);
+    }
+    expect(semver.satisfies(NVMRC, pkg.engines.node)).toBe(true);
+    expect(semver.satisfies(process.version, pkg.engines.node)).toBe(true);
+    expect(README).toContain(`Node ${NVMRC}`);
+  });
+});
+
+describe('what Expo Go carries', () => {
+  it('has every library with native code in the versions of the Expo SDK', () => {
+    const sdk = JSON.parse(read('node_modules/expo/bundledNativeModules.json')) as Record<string, string>;
+    const native = Object.keys(pkg.dependencies).filter(
+      (name) =>
+        name !== 'expo' &&
+        (name === 'react-native' ||
+          existsSync(join(ROOT, 'node_modules', name, 'android')) ||
+          existsSync(join(ROOT, 'node_modules', name, 'expo-module.config.json'))),
+    );
+    expect(native.length).toBeGreaterThan(4);
+    for (const name of native) {
+      const { version } = JSON.parse(read(`node_modules/${name}/package.json`)) as { version: string };
+      expect({ name, supported: sdk[name] !== undefined && semver.satisfies(version, sdk[name]) }).toEqual({
+        name,
+        supported: true,
+      });
+    }
+  });
+});
+
+describe('npm run android without the Android SDK', () => {
+  it('stops at once with what is missing and the ways on without it', () => {
+    const hadProject = existsSync(join(ROOT, 'android'));
+    const result = runBare('npm', ['run', 'android', '--silent']);
+    expect(result.status).not.toBe(0);
+    expect(result.stderr).toMatch(/lacks the Android SDK \(ANDROID_HOME is not set\) and adb/);
+    expect(result.stderr).toContain('`npm start` serves the app to Expo Go');
+    expect(result.stderr).toContain('`npx eas-cli build --platform android --profile preview`');
+    expect(result.stdout + result.stderr).not.toMatch(HAS_STACK_TRACE);
+    expect(result.stdout + result.stderr).not.toMatch(/prebuild|Android SDK path|ENOENT/);
+    expect(existsSync(join(ROOT, 'android'))).toBe(hadProject);
+  });
+
+  it('lets the build go on where the SDK and adb are', () => {
+    const sdk = mkdtempSync(join(tmpdir(), 'korvane-sdk-'));
+    mkdirSync(join(sdk, 'platform-tools'));
+    writeFileSync(join(sdk, 'platform-tools/adb'), '');
+    const result = runBare(join(ROOT, 'node_modules/.bin/tsx'), ['scripts/needsAndroidSdk.ts'], {
+      ANDROID_HOME: sdk,
+    });
+    rmSync(sdk, { recursive: true, force: true });
+    expect([result.status, result.stderr]).toEqual([0, '']);
+  });
+});
+
+describe('the logo host at build time', () => {
+  it.each(['build:web', 'build:android', 'prebuild:android', 'eas-build-post-install'])(
+    '%s stops before building for a host that is not a plain host name',
+    (script) => {
+      const result = runBare('npm', ['run', script, '--silent'], {
+        EXPO_PUBLIC_LOGO_HOST: 'https://clinic.example/',
+      });
+      expect(result.status).not.toBe(0);
+      expect(result.stderr).toContain(
+        'EXPO_PUBLIC_LOGO_HOST must be a plain host name such as clinic.example, but "https://clinic.example/" has a scheme.',
+      );
+      expect(result.stdout + result.stderr).not.toMatch(HAS_STACK_TRACE);
+      expect(result.stdout).not.toMatch(/Metro|Export|prebuild/i);
+    },
+  );
+
+  it('fills the host in wherever the page names it, and the development page differs only by eval', () => {
+    const template = read('public/index.html');
+    const built = pageFor(template, 'clinic.example', false);
+    const dev = pageFor(template, 'clinic.example', true);
+    expect(built).not.toContain(HOST_TOKEN);
+    const hostsOf = (html: string) =>
+      [...policyOf(html).values()].flat().filter((source) => !/^('.*'|[a-z][a-z0-9+.-]*:)$/.test(source));
+    expect(new Set(hostsOf(built))).toEqual(new Set(['https://clinic.example']));
+    expect(policyOf(built).get('script-src')).toEqual(["'self'"]);
+    expect(policyOf(dev).get('script-src')).toEqual(["'unsafe-eval'", "'self'"]);
+    expect(dev.replace("'unsafe-eval' ", '')).toBe(built);
+  });
+
+  it('fills in every place of the host, whichever directives name it', () => {
+    const template =
+      '<meta http-equiv="Content-Security-Policy" content="default-src \'none\'; img-src https://%LOGO_HOST% blob:; connect-src \'self\' https://%LOGO_HOST%" />';
+    const policy = policyOf(pageFor(template, 'logos.clinic.example', false));
+    expect(policy.get('img-src')).toEqual(['https://logos.clinic.example', 'blob:']);
+    expect(policy.get('connect-src')).toEqual(["'self'", 'https://logos.clinic.example']);
+  });
+
+  it('serves the development server and the build each their own page', () => {
+    for (const script of ['web', 'start']) expect(expoEnv(script).EXPO_PUBLIC_FOLDER).toBe(PAGE_DIRS.dev);
+    expect(expoEnv('build:web').EXPO_PUBLIC_FOLDER).toBe(PAGE_DIRS.build);
+    expect(expoEnv('web').CI).toBeUndefined();
+  });
+});

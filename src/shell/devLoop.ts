@@ -1,0 +1,2 @@
+// On a phone, React Native's own development support reloads the app.
+export {};
