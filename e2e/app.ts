@@ -79,3 +79,10 @@ export async function openApp(
   }
   return { context, page, logoRequests: () => logoRequests };
 }
+
+/** A field's message, as shown under the field; screen readers also hear it from the form's announcer. */
+export const fieldMessage = (page: Page, text: string) => page.locator('[id$="-message"]', { hasText: text });
+
+/** The message bar on show with this text; screen readers hear it from the status region. */
+export const messageBar = (page: Page, text: string) =>
+  page.getByTestId('message-bar').filter({ hasText: text });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { logoFails, logoPng, openApp, type LogoAnswer } from './app';
+import { fieldMessage, logoFails, logoPng, openApp, type LogoAnswer } from './app';
 import { exportedApp } from './fixture';
 
 const app = exportedApp();
@@ -63,14 +63,14 @@ describe('field style', () => {
     expect(await outlineLook(page)).toEqual([`1.5px ${BLUE}`, `1px ${GREY}`]);
 
     await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByText('Please enter your email').waitFor();
+    await fieldMessage(page, 'Please enter your email').waitFor();
     expect(await outlineLook(page)).toEqual([`1.5px ${RED}`, `1px ${RED}`]);
 
     await page.keyboard.type('a@b.c');
     expect(await outlineLook(page)).toEqual([`1.5px ${RED}`, `1px ${RED}`]);
 
     await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByText('Please enter your email').waitFor({ state: 'detached' });
+    await fieldMessage(page, 'Please enter your email').waitFor({ state: 'detached' });
     expect(await outlineLook(page)).toEqual([`1.5px ${BLUE}`, `1px ${RED}`]);
 
     await page.getByLabel('Password', { exact: true }).click();
@@ -229,7 +229,7 @@ describe('clinic logo', () => {
       expect(await page.getByRole('heading').boundingBox()).toEqual(headingWithLogo);
 
       await page.getByRole('button', { name: 'Login' }).click();
-      await page.getByText('Please enter your email').waitFor();
+      await fieldMessage(page, 'Please enter your email').waitFor();
       await context.close();
     },
   );

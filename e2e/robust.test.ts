@@ -1,7 +1,7 @@
 import type { ConsoleMessage, Page } from 'playwright-core';
 
 import { LOGO_URL } from '../src/login_page/logo';
-import { logoFails, logoPng, openApp, type LogoAnswer } from './app';
+import { fieldMessage, logoFails, logoPng, messageBar, openApp, type LogoAnswer } from './app';
 import { exportedApp } from './fixture';
 import { oversizedPng, solidPng, truncatedPng } from './png';
 
@@ -100,11 +100,11 @@ describe('hostile logo answers', () => {
       expect(await headingY(page)).toBe(expectedHeadingY);
 
       await page.getByRole('button', { name: 'Login' }).click();
-      await page.getByText('Please enter your email').waitFor();
+      await fieldMessage(page, 'Please enter your email').waitFor();
       await page.getByRole('textbox', { name: 'Email id' }).fill('a');
       await page.getByLabel('Password', { exact: true }).fill('b');
       await page.getByRole('button', { name: 'Login' }).click();
-      await page.getByText('Login submitted').waitFor();
+      await messageBar(page, 'Login submitted').waitFor();
       expect(logged()).toEqual([]);
       expect(logoRequests()).toBe(1);
       await context.close();
@@ -179,7 +179,7 @@ describe('hostile input in the browser', () => {
     expect(await page.getByTestId('form-column').boundingBox()).toEqual(column);
     expect(await email.boundingBox()).toEqual(fieldBox);
     await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByText('Login submitted').waitFor();
+    await messageBar(page, 'Login submitted').waitFor();
     await context.close();
   });
 
@@ -195,8 +195,8 @@ describe('hostile input in the browser', () => {
     await email.fill(text);
     expect(await email.inputValue()).toBe(text);
     await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByText('Please enter your password').waitFor();
-    expect(await page.getByText('Please enter your email').count()).toBe(valid ? 0 : 1);
+    await fieldMessage(page, 'Please enter your password').waitFor();
+    expect(await fieldMessage(page, 'Please enter your email').count()).toBe(valid ? 0 : 1);
     expect((await page.getByTestId('form-column').boundingBox())!.width).toBe(380);
     await context.close();
   });
@@ -231,7 +231,7 @@ describe('hostile input in the browser', () => {
       await page.getByLabel('Password', { exact: true }).evaluate((input: HTMLInputElement) => input.type),
     ).toBe('password');
     for (let i = 0; i < 200; i++) await login();
-    await page.getByText('Login submitted').waitFor();
+    await messageBar(page, 'Login submitted').waitFor();
     await toggle();
     await page.getByRole('button', { name: 'Hide password' }).waitFor({ timeout: 1000 });
     await page.waitForTimeout(1000);
@@ -273,7 +273,7 @@ describe('privacy', () => {
     await page.getByRole('button', { name: 'Hide password' }).click();
     await page.getByRole('button', { name: 'Login' }).click();
     await page.keyboard.press('Enter');
-    await page.getByText('Login submitted').waitFor();
+    await messageBar(page, 'Login submitted').waitFor();
     await page.waitForTimeout(500);
 
     expect(offOrigin).toEqual([`GET ${LOGO_URL}`]);
