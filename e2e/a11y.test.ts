@@ -209,6 +209,20 @@ describe('keyboard', () => {
     expect(await password(page).inputValue()).toBe('secret');
     await context.close();
   });
+
+  it('shows the tooltip on keyboard focus and puts it away with Escape, the focus staying', async () => {
+    const { page, context } = await freshPage();
+    await password(page).focus();
+    await page.keyboard.press('Tab');
+    const tooltip = page.getByTestId('tooltip');
+    await tooltip.waitFor();
+    expect(await tooltip.textContent()).toBe('Show password');
+    expect(await tooltip.getAttribute('aria-hidden')).toBe('true');
+    await page.keyboard.press('Escape');
+    await tooltip.waitFor({ state: 'detached' });
+    expect(await focusedControl(page)).toMatchObject({ name: 'Show password' });
+    await context.close();
+  });
 });
 
 describe('assistive technology', () => {

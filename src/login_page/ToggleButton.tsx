@@ -6,6 +6,7 @@ import {
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
+  type PressableProps,
   type PressableStateCallbackType,
 } from 'react-native';
 import { Portal, Text, useTheme } from 'react-native-paper';
@@ -38,7 +39,8 @@ export type ToggleButtonProps = {
 /**
  * A round icon button with a tooltip: one control, named by its tooltip text.
  * The tooltip shows on a long press, on hover after half a second, or on
- * keyboard focus, and is kept from screen readers, which read the name.
+ * keyboard focus (Escape puts it away), and is kept from screen readers,
+ * which read the name.
  */
 export function ToggleButton({ label, icon, iconColor, iconTestID, onPress }: ToggleButtonProps) {
   const { colors, roundness } = useTheme();
@@ -67,6 +69,12 @@ export function ToggleButton({ label, icon, iconColor, iconTestID, onPress }: To
     }, delay);
   };
 
+  // A tooltip shown by keyboard focus can be put away without moving the focus.
+  const escapeHides =
+    Platform.OS === 'web'
+      ? ({ onKeyDown: (event: { key: string }) => event.key === 'Escape' && hide(0) } as PressableProps)
+      : null;
+
   const left = anchor
     ? Math.max(EDGE, Math.min(anchor.x + (anchor.width - tipWidth) / 2, window.width - tipWidth - EDGE))
     : 0;
@@ -87,6 +95,7 @@ export function ToggleButton({ label, icon, iconColor, iconTestID, onPress }: To
           onFocus={() => show(SHOW_AFTER_MS)}
           onBlur={() => hide(0)}
           android_ripple={RIPPLE}
+          {...escapeHides}
           style={({ focused }: Interaction) => [
             styles.button,
             focused && Platform.OS === 'web' && styles.focused,
