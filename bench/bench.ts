@@ -101,8 +101,14 @@ async function load(
     (url) => !url.href.startsWith(server.url),
     (route) => route.abort('blockedbyclient'),
   );
+  // The clinic's host lets the page read its logo, as it must for the page to draw it.
   await context.route(LOGO_URL, (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: LOGO }),
+    route.fulfill({
+      status: 200,
+      contentType: 'image/png',
+      headers: { 'access-control-allow-origin': '*' },
+      body: LOGO,
+    }),
   );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

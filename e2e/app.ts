@@ -5,10 +5,32 @@ import { solidPng } from './png';
 
 export type LogoAnswer = (route: Route) => Promise<void> | void;
 
+/** What the clinic's host must send so that the page may read its logo. */
+export const ALLOW_ORIGIN = { 'access-control-allow-origin': '*' };
+
 export const logoPng =
   (width: number, height: number): LogoAnswer =>
   (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: solidPng(width, height) });
+    route.fulfill({
+      status: 200,
+      contentType: 'image/png',
+      headers: ALLOW_ORIGIN,
+      body: solidPng(width, height),
+    });
+
+/** The route, with every answer it fulfils allowed to be read by the page, as a set-up host's are. */
+function allowingOrigin(route: Route): Route {
+  return new Proxy(route, {
+    get(target, key) {
+      if (key === 'fulfill') {
+        return (answer: Parameters<Route['fulfill']>[0] = {}) =>
+          target.fulfill({ ...answer, headers: { ...ALLOW_ORIGIN, ...answer.headers } });
+      }
+      const value: unknown = Reflect.get(target, key);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
 
 export const logoFails: LogoAnswer = (route) => route.abort('connectionrefused');
 
@@ -17,6 +39,8 @@ export type OpenOptions = {
   viewport?: { width: number; height: number };
   /** Runs on the new page before it loads: to listen from the very start. */
   onPage?: (page: Page) => void;
+  /** False for a host that does not let other sites read its answers. */
+  allowOrigin?: boolean;
 };
 
 export type OpenedPage = { context: BrowserContext; page: Page; logoRequests: () => number };
@@ -41,7 +65,8 @@ export async function openApp(
   );
   await context.route(LOGO_URL, async (route) => {
     logoRequests++;
-    await (options.logo ?? logoPng(200, 100))(route);
+    const answer = options.logo ?? logoPng(200, 100);
+    await answer(options.allowOrigin === false ? route : allowingOrigin(route));
   });
   const page = await context.newPage();
   options.onPage?.(page);
@@ -54,3 +79,10 @@ export async function openApp(
   }
   return { context, page, logoRequests: () => logoRequests };
 }
+
+/** A field's message, as shown under the field; screen readers also hear it from the form's announcer. */
+export const fieldMessage = (page: Page, text: string) => page.locator('[id$="-message"]', { hasText: text });
+
+/** The message bar on show with this text; screen readers hear it from the status region. */
+export const messageBar = (page: Page, text: string) =>
+  page.getByTestId('message-bar').filter({ hasText: text });

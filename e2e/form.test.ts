@@ -1,5 +1,5 @@
 import { LOGO_URL } from '../src/login_page/logo';
-import { logoPng, openApp } from './app';
+import { fieldMessage, logoPng, messageBar, openApp } from './app';
 import { exportedApp } from './fixture';
 
 const app = exportedApp();
@@ -39,8 +39,8 @@ describe('sign-in form in the browser', () => {
     );
     expect(await email.inputValue()).toBe('early@clinic.example');
     await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByText('Login submitted').waitFor();
-    expect(await page.getByText('Please enter your password').count()).toBe(0);
+    await messageBar(page, 'Login submitted').waitFor();
+    expect(await fieldMessage(page, 'Please enter your password').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -79,7 +79,7 @@ describe('sign-in form in the browser', () => {
     expect(await email.inputValue()).toBe('  nurse@clinic.example  ');
     await page.keyboard.press('Enter');
     expect(await password.evaluate((input) => input === document.activeElement)).toBe(true);
-    expect(await page.getByText('Please enter your email').count()).toBe(0);
+    expect(await fieldMessage(page, 'Please enter your email').count()).toBe(0);
 
     await page.keyboard.type('pw 1');
     await page.getByRole('button', { name: 'Show password' }).click();
@@ -90,7 +90,7 @@ describe('sign-in form in the browser', () => {
     expect(await password.inputValue()).toBe('pw 1');
 
     await page.keyboard.press('Enter');
-    const bar = page.locator('[aria-live="polite"]', { hasText: 'Login submitted' });
+    const bar = page.getByTestId('message-bar').filter({ hasText: 'Login submitted' });
     await bar.waitFor();
     // The bar's colours come from the scheme generated in the browser.
     expect(await bar.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgb(46, 49, 53)');
@@ -101,13 +101,13 @@ describe('sign-in form in the browser', () => {
   it('shows both messages for an empty form and no message bar', async () => {
     const { page, context } = await openApp(app.browser(), app.baseUrl());
     await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByText('Please enter your email').waitFor();
-    await page.getByText('Please enter your password').waitFor();
+    await fieldMessage(page, 'Please enter your email').waitFor();
+    await fieldMessage(page, 'Please enter your password').waitFor();
     expect(
-      await page.getByText('Please enter your email').evaluate((node) => getComputedStyle(node).color),
+      await fieldMessage(page, 'Please enter your email').evaluate((node) => getComputedStyle(node).color),
     ).toBe('rgb(186, 26, 26)');
     await page.waitForTimeout(400);
-    expect(await page.getByText('Login submitted').count()).toBe(0);
+    expect(await messageBar(page, 'Login submitted').count()).toBe(0);
     await context.close();
   });
 

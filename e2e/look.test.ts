@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { logoFails, logoPng, openApp, type LogoAnswer } from './app';
+import { fieldMessage, logoFails, logoPng, openApp, type LogoAnswer } from './app';
 import { exportedApp } from './fixture';
 
 const app = exportedApp();
@@ -26,11 +26,11 @@ async function outlineLook(page: Page) {
 }
 
 /**
- * How many pixel rows of a one-pixel-wide screenshot are the focus blue. The
+ * Which pixel rows of a one-pixel-wide screenshot are near the colour. The
  * browser decodes it; the script is a string so that the test's compiler
  * leaves it as the browser must run it.
  */
-function bluePixelRows(page: Page, png: Buffer): Promise<number> {
+function pixelRows(page: Page, png: Buffer, [red, green, blue]: readonly number[]): Promise<number[]> {
   return page.evaluate(`(async () => {
     const image = new Image();
     image.src = 'data:image/png;base64,${png.toString('base64')}';
@@ -40,10 +40,10 @@ function bluePixelRows(page: Page, png: Buffer): Promise<number> {
     canvas.height = image.height;
     const context = canvas.getContext('2d');
     context.drawImage(image, 0, 0);
-    let rows = 0;
+    const rows = [];
     for (let y = 0; y < image.height; y++) {
       const [r, g, b] = context.getImageData(0, y, 1, 1).data;
-      if (Math.abs(r - 33) < 40 && Math.abs(g - 150) < 40 && Math.abs(b - 243) < 40) rows++;
+      if (Math.abs(r - ${red}) < 40 && Math.abs(g - ${green}) < 40 && Math.abs(b - ${blue}) < 40) rows.push(y);
     }
     return rows;
   })()`);
@@ -63,14 +63,14 @@ describe('field style', () => {
     expect(await outlineLook(page)).toEqual([`1.5px ${BLUE}`, `1px ${GREY}`]);
 
     await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByText('Please enter your email').waitFor();
+    await fieldMessage(page, 'Please enter your email').waitFor();
     expect(await outlineLook(page)).toEqual([`1.5px ${RED}`, `1px ${RED}`]);
 
     await page.keyboard.type('a@b.c');
     expect(await outlineLook(page)).toEqual([`1.5px ${RED}`, `1px ${RED}`]);
 
     await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByText('Please enter your email').waitFor({ state: 'detached' });
+    await fieldMessage(page, 'Please enter your email').waitFor({ state: 'detached' });
     expect(await outlineLook(page)).toEqual([`1.5px ${BLUE}`, `1px ${RED}`]);
 
     await page.getByLabel('Password', { exact: true }).click();
@@ -85,7 +85,7 @@ describe('field style', () => {
     const shot = await page.screenshot({
       clip: { x: outline!.x + outline!.width / 2, y: outline!.y, width: 1, height: 4 },
     });
-    expect(await bluePixelRows(page, shot)).toBe(3);
+    expect(await pixelRows(page, shot, [33, 150, 243])).toHaveLength(3);
     await context.close();
   });
 
@@ -180,11 +180,19 @@ describe('clinic logo', () => {
     const logo = await box(page, 'logo');
     const column = await box(page, 'form-column');
     expect([logo.width, logo.height]).toEqual([column.width, 120]);
-    const fit = await page
-      .getByTestId('logo')
-      .locator('div[style*="background-image"]')
-      .evaluate((node) => [getComputedStyle(node).backgroundSize, getComputedStyle(node).backgroundPosition]);
+    const picture = page.getByTestId('logo').locator('canvas');
+    const fit = await picture.evaluate((node) => [
+      getComputedStyle(node).objectFit,
+      getComputedStyle(node).objectPosition,
+    ]);
     expect(fit).toEqual(['contain', '50% 50%']);
+    expect(await picture.boundingBox()).toEqual(logo);
+    // Drawn 380 × 38 (76 × 2 device rows), in the middle of the 120-high box.
+    const middle = { ...logo, x: logo.x + logo.width / 2, width: 1 };
+    const rows = await pixelRows(page, await page.screenshot({ clip: middle }), [229, 57, 53]);
+    expect(rows.length).toBeGreaterThanOrEqual(75);
+    expect(rows.length).toBeLessThanOrEqual(77);
+    expect(rows[0]! + rows.length / 2).toBeCloseTo(120, -1);
     await context.close();
   });
 
@@ -221,7 +229,7 @@ describe('clinic logo', () => {
       expect(await page.getByRole('heading').boundingBox()).toEqual(headingWithLogo);
 
       await page.getByRole('button', { name: 'Login' }).click();
-      await page.getByText('Please enter your email').waitFor();
+      await fieldMessage(page, 'Please enter your email').waitFor();
       await context.close();
     },
   );

@@ -1,23 +1,23 @@
 import type { ConsoleMessage, Page } from 'playwright-core';
 
 import { LOGO_URL } from '../src/login_page/logo';
-import { logoFails, logoPng, openApp, type LogoAnswer } from './app';
+import { fieldMessage, logoFails, logoPng, messageBar, openApp, type LogoAnswer } from './app';
 import { exportedApp } from './fixture';
-import { oversizedPng, truncatedPng } from './png';
+import { oversizedPng, solidPng, truncatedPng } from './png';
 
 const app = exportedApp();
 
 /**
- * Console messages from the page's start, less Chromium's own report of a
- * failed logo download (the app logs nothing).
+ * Console messages from the page's start, less Chromium's own reports of a
+ * failed logo download, which name the logo's address (the app logs nothing).
  */
 function consoleWatch() {
   const messages: ConsoleMessage[] = [];
   const onPage = (page: Page) => page.on('console', (message) => messages.push(message));
-  const logged = () =>
-    messages
-      .filter((m) => !(m.text().startsWith('Failed to load resource') && m.location().url === LOGO_URL))
-      .map((m) => `${m.type()}: ${m.text()}`);
+  const byBrowser = (m: ConsoleMessage) =>
+    (m.text().startsWith('Failed to load resource') && m.location().url === LOGO_URL) ||
+    (m.type() === 'error' && m.text().includes(`'${LOGO_URL}'`));
+  const logged = () => messages.filter((m) => !byBrowser(m)).map((m) => `${m.type()}: ${m.text()}`);
   return { onPage, logged };
 }
 
@@ -37,7 +37,7 @@ describe('hostile logo answers', () => {
     (status: number, body: Buffer): LogoAnswer =>
     (route) =>
       route.fulfill({ status, contentType: 'image/png', body });
-  const CASES: [string, 'placeholder' | 'loading' | 'image', LogoAnswer][] = [
+  const CASES: [string, 'placeholder' | 'loading', LogoAnswer][] = [
     [
       '404',
       'placeholder',
@@ -55,9 +55,9 @@ describe('hostile logo answers', () => {
       (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>x' }),
     ],
     ['a PNG cut off in its header', 'placeholder', png(200, truncatedPng(0.1))],
-    // Browsers draw what arrived of a PNG cut off in its pixel data, and the
-    // page can't read another host's bytes to tell: the slot stays 120 high.
-    ['a PNG cut off in its pixel data', 'image', png(200, truncatedPng(0.8))],
+    ['a PNG cut off in its pixel data', 'placeholder', png(200, truncatedPng(0.8))],
+    ['a PNG whose header claims more pixels than it holds', 'placeholder', png(200, oversizedPng(200, 300))],
+    ['a valid picture under a 404 status', 'placeholder', png(404, solidPng(200, 100))],
     ['a PNG claiming 20,000 × 20,000 px', 'placeholder', png(200, oversizedPng())],
     [
       'a redirect loop',
@@ -65,32 +65,48 @@ describe('hostile logo answers', () => {
       (route) => route.fulfill({ status: 302, headers: { location: LOGO_URL } }),
     ],
     ['a refused connection', 'placeholder', logoFails],
+    ['a reset connection', 'placeholder', (route) => route.abort('connectionreset')],
+    [
+      'a host that lets only another site read its picture',
+      'placeholder',
+      (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'image/png',
+          headers: { 'access-control-allow-origin': 'https://elsewhere.example' },
+          body: solidPng(200, 100),
+        }),
+    ],
     // A download that never completes, as one trickling a byte a second does
     // for as long as the page is looked at.
     ['an answer that never ends', 'loading', () => new Promise<void>(() => {})],
   ];
 
   it.each(CASES)(
-    '%s ends in the %s, with the heading in place, the form working and nothing logged',
+    '%s ends in the %s after one request, with the heading in place, the form working and nothing logged',
     async (_name, outcome, answer) => {
       const { onPage, logged } = consoleWatch();
-      const { page, context } = await openApp(app.browser(), app.baseUrl(), { logo: answer, onPage });
+      const { page, context, logoRequests } = await openApp(app.browser(), app.baseUrl(), {
+        logo: answer,
+        onPage,
+      });
       if (outcome === 'placeholder') await page.getByTestId('logo-placeholder').waitFor();
       else await page.waitForTimeout(1500);
       const logo = await page
         .getByTestId(outcome === 'placeholder' ? 'logo-placeholder' : 'logo')
         .boundingBox();
-      const expected = { placeholder: [120, 120], loading: [0, 120], image: [240, 120] }[outcome];
+      const expected = { placeholder: [120, 120], loading: [0, 120] }[outcome];
       expect([logo!.width, logo!.height]).toEqual(expected);
       expect(await headingY(page)).toBe(expectedHeadingY);
 
       await page.getByRole('button', { name: 'Login' }).click();
-      await page.getByText('Please enter your email').waitFor();
+      await fieldMessage(page, 'Please enter your email').waitFor();
       await page.getByRole('textbox', { name: 'Email id' }).fill('a');
       await page.getByLabel('Password', { exact: true }).fill('b');
       await page.getByRole('button', { name: 'Login' }).click();
-      await page.getByText('Login submitted').waitFor();
+      await messageBar(page, 'Login submitted').waitFor();
       expect(logged()).toEqual([]);
+      expect(logoRequests()).toBe(1);
       await context.close();
     },
   );
@@ -114,6 +130,40 @@ describe('hostile logo answers', () => {
   });
 });
 
+describe('one logo request', () => {
+  // A second request used to follow a failure in some loads only, a few
+  // milliseconds after it: so many fresh loads, each watched a while after its
+  // outcome is on show.
+  const LOADS = 20;
+  const OUTCOMES: [string, 'placeholder' | 'logo', LogoAnswer][] = [
+    ['the host unreachable', 'placeholder', logoFails],
+    [
+      'a 404',
+      'placeholder',
+      (route) => route.fulfill({ status: 404, contentType: 'text/html', body: 'gone' }),
+    ],
+    ['a reset connection', 'placeholder', (route) => route.abort('connectionreset')],
+    ['a good logo', 'logo', logoPng(200, 100)],
+  ];
+
+  it.each(OUTCOMES)(
+    `is made once in each of ${LOADS} fresh loads with %s`,
+    async (_name, outcome, answer) => {
+      const counts: number[] = [];
+      for (let load = 0; load < LOADS; load++) {
+        const { page, context, logoRequests } = await openApp(app.browser(), app.baseUrl(), { logo: answer });
+        if (outcome === 'placeholder') await page.getByTestId('logo-placeholder').waitFor();
+        else await page.getByTestId('logo').locator('canvas').waitFor();
+        await page.waitForTimeout(250);
+        counts.push(logoRequests());
+        await context.close();
+      }
+      expect(counts).toEqual(Array(LOADS).fill(1));
+    },
+    120_000,
+  );
+});
+
 describe('hostile input in the browser', () => {
   it('takes a 100,000-character paste in each field and keeps the column 380 wide', async () => {
     const { page, context } = await openApp(app.browser(), app.baseUrl());
@@ -129,7 +179,7 @@ describe('hostile input in the browser', () => {
     expect(await page.getByTestId('form-column').boundingBox()).toEqual(column);
     expect(await email.boundingBox()).toEqual(fieldBox);
     await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByText('Login submitted').waitFor();
+    await messageBar(page, 'Login submitted').waitFor();
     await context.close();
   });
 
@@ -145,8 +195,8 @@ describe('hostile input in the browser', () => {
     await email.fill(text);
     expect(await email.inputValue()).toBe(text);
     await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByText('Please enter your password').waitFor();
-    expect(await page.getByText('Please enter your email').count()).toBe(valid ? 0 : 1);
+    await fieldMessage(page, 'Please enter your password').waitFor();
+    expect(await fieldMessage(page, 'Please enter your email').count()).toBe(valid ? 0 : 1);
     expect((await page.getByTestId('form-column').boundingBox())!.width).toBe(380);
     await context.close();
   });
@@ -181,7 +231,7 @@ describe('hostile input in the browser', () => {
       await page.getByLabel('Password', { exact: true }).evaluate((input: HTMLInputElement) => input.type),
     ).toBe('password');
     for (let i = 0; i < 200; i++) await login();
-    await page.getByText('Login submitted').waitFor();
+    await messageBar(page, 'Login submitted').waitFor();
     await toggle();
     await page.getByRole('button', { name: 'Hide password' }).waitFor({ timeout: 1000 });
     await page.waitForTimeout(1000);
@@ -223,7 +273,7 @@ describe('privacy', () => {
     await page.getByRole('button', { name: 'Hide password' }).click();
     await page.getByRole('button', { name: 'Login' }).click();
     await page.keyboard.press('Enter');
-    await page.getByText('Login submitted').waitFor();
+    await messageBar(page, 'Login submitted').waitFor();
     await page.waitForTimeout(500);
 
     expect(offOrigin).toEqual([`GET ${LOGO_URL}`]);
@@ -231,8 +281,10 @@ describe('privacy', () => {
     const names = Object.keys(logoHeaders[0]!).map((name) => name.toLowerCase());
     expect(names).not.toContain('cookie');
     expect(names).not.toContain('authorization');
+    // A read of another host's answer carries the page's origin; it sends no referrer.
+    expect(names).not.toContain('referer');
     expect(
-      names.filter((name) => !/^(accept|accept-language|referer|user-agent|sec-ch-ua.*)$/.test(name)),
+      names.filter((name) => !/^(accept|accept-language|origin|user-agent|sec-ch-ua.*)$/.test(name)),
     ).toEqual([]);
 
     const stored = await page.evaluate(`(async () => ({
@@ -251,8 +303,8 @@ describe('privacy', () => {
   it('lets the content security policy refuse any other address', async () => {
     const { page, context } = await openApp(app.browser(), app.baseUrl());
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    expect(policy).toContain(`img-src 'self' data: https://${new URL(LOGO_URL).host};`);
-    expect(policy).toContain("connect-src 'self';");
+    expect(policy).toContain("img-src 'self' data:;");
+    expect(policy).toContain(`connect-src 'self' https://${new URL(LOGO_URL).host};`);
     expect(policy).toContain("script-src 'self';");
     const refused = await page.evaluate(
       () =>

@@ -21,6 +21,8 @@ const dom = new JSDOM(html, {
 const { window } = dom;
 const inert = () => ({ observe() {}, unobserve() {}, disconnect() {} });
 Object.assign(window, {
+  // The first frame is the page before the logo has answered: nothing is fetched here.
+  fetch: () => new Promise(() => {}),
   matchMedia: () => ({
     matches: false,
     addListener() {},

@@ -34,9 +34,16 @@ describe('clinic logo', () => {
     expect(screen.queryByTestId('logo-placeholder', HIDDEN)).toBeNull();
   });
 
-  it('shows the placeholder when the download fails', () => {
+  // The image loader reports a failed download, an answer other than 2xx and
+  // data that does not decode all through the same error event.
+  it.each([
+    'HTTP 404',
+    'Unexpected HTTP code Response{protocol=h2, code=500}',
+    'Failed to decode image',
+    'unknown image format',
+  ])('shows the placeholder for the loader error "%s"', (error) => {
     render(<ClinicLogo />);
-    fireEvent(image(), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    fireEvent(image(), 'error', { nativeEvent: { error } });
     const placeholder = StyleSheet.flatten(screen.getByTestId('logo-placeholder', HIDDEN).props.style);
     expect(placeholder).toMatchObject({
       width: 120,
@@ -47,9 +54,20 @@ describe('clinic logo', () => {
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
   });
 
-  it('never draws a picture too big to decode safely', async () => {
+  it.each([
+    ['too big to decode safely', 20_000, 20_000],
+    ['with no pixels', 0, 0],
+  ])('never draws a picture %s', async (_name, width, height) => {
     render(<ClinicLogo />);
-    await load(20_000, 20_000);
+    await load(width, height);
+    expect(screen.getByTestId('logo-placeholder', HIDDEN)).toBeOnTheScreen();
+  });
+
+  it('shows the placeholder for a load that reports no size', async () => {
+    render(<ClinicLogo />);
+    await act(async () => {
+      fireEvent(image(), 'load', { nativeEvent: {} });
+    });
     expect(screen.getByTestId('logo-placeholder', HIDDEN)).toBeOnTheScreen();
   });
 

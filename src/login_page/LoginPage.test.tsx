@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { AccessibilityInfo, TextInput } from 'react-native';
 
 import { emailField, loginButton, passwordField, renderApp } from '@/test/renderApp';
 
@@ -103,6 +103,29 @@ describe('sign-in form', () => {
   });
 });
 
+describe('messages for assistive technology', () => {
+  it('gives a field with a message the message as its hint, and announces the first message', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    announce.mockClear();
+    renderApp();
+    fireEvent.press(loginButton());
+    expect(emailField().props.accessibilityHint).toBe(EMAIL_MSG);
+    expect(passwordField().props.accessibilityHint).toBe(PASSWORD_MSG);
+    expect(announce.mock.calls).toEqual([[EMAIL_MSG]]);
+
+    fireEvent.changeText(emailField(), 'a');
+    fireEvent.press(loginButton());
+    expect(emailField().props.accessibilityHint).toBeUndefined();
+    expect(announce.mock.calls).toEqual([[EMAIL_MSG], [PASSWORD_MSG]]);
+
+    fireEvent.changeText(passwordField(), 'b');
+    fireEvent.press(loginButton());
+    expect(passwordField().props.accessibilityHint).toBeUndefined();
+    expect(announce).toHaveBeenCalledTimes(2);
+    announce.mockRestore();
+  });
+});
+
 describe('visibility toggle', () => {
   it('shows and hides the password, keeping its text, icon and tooltip in step', () => {
     renderApp();
@@ -121,12 +144,27 @@ describe('visibility toggle', () => {
     expect(passwordField().props.value).toBe('secret');
   });
 
-  it('shows its tooltip on a long press', () => {
+  it('shows its tooltip on a long press, kept from screen readers, and hides it after the press', () => {
     renderApp();
     const toggle = screen.getByRole('button', { name: 'Show password' });
     fireEvent(toggle, 'longPress');
-    advance(600);
-    expect(screen.getByText('Show password')).toBeOnTheScreen();
+    advance(0);
+    expect(screen.getByTestId('tooltip', HIDDEN)).toHaveTextContent('Show password');
+    expect(screen.queryByText('Show password')).toBeNull();
+    fireEvent(toggle, 'pressOut');
+    advance(1600);
+    expect(screen.queryByTestId('tooltip', HIDDEN)).toBeNull();
+  });
+
+  it('is one control: nothing around it takes a press or a name', () => {
+    renderApp();
+    const focusable = [];
+    for (let node = screen.getByTestId('icon-visibility', HIDDEN).parent; node; node = node.parent) {
+      if (typeof node.type === 'string' && (node.props.accessible || node.props.onClick))
+        focusable.push(node);
+    }
+    expect(focusable).toEqual([screen.getByRole('button', { name: 'Show password' })]);
+    expect(screen.getAllByLabelText('Show password', HIDDEN)).toHaveLength(1);
   });
 });
 

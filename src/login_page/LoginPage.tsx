@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Glyph } from '@/icons/Glyph';
 import { VISIBILITY, VISIBILITY_OFF } from '@/icons/glyphs';
 import { useMessageBars } from '@/shell/MessageBarHost';
 
@@ -12,11 +11,11 @@ import { FILL_COLOR, FIELD_RADIUS, HINT_COLOR, OUTLINES, type FieldStyle } from 
 import { FilledButton } from './FilledButton';
 import { Form, type FormState } from './form';
 import { Header } from './Header';
-import { KeepFocus } from './KeepFocus';
 import { LEGAL_NOTICE } from './LegalNotice';
 import { OutlinedField, type FocusTarget } from './OutlinedField';
 import { PALETTE } from './palette';
 import { TextModel } from './TextModel';
+import { ToggleButton } from './ToggleButton';
 import {
   EMAIL_HINT,
   EMAIL_LABEL,
@@ -72,19 +71,13 @@ const _LoginPageState = function LoginPageState() {
   const passwordStyle: FieldStyle = {
     ..._inputDecoration(PASSWORD_HINT),
     trailing: (
-      <KeepFocus>
-        <Tooltip title={toggleLabel}>
-          <IconButton
-            icon={({ size }) => (
-              <Glyph path={toggleIcon} size={size} color={PALETTE.icon} testID={toggleIconId} />
-            )}
-            size={20}
-            accessibilityLabel={toggleLabel}
-            onPress={() => setObscurePassword((obscure) => !obscure)}
-            style={styles.toggle}
-          />
-        </Tooltip>
-      </KeepFocus>
+      <ToggleButton
+        label={toggleLabel}
+        icon={toggleIcon}
+        iconColor={PALETTE.icon}
+        iconTestID={toggleIconId}
+        onPress={() => setObscurePassword((obscure) => !obscure)}
+      />
     ),
   };
   const onLinkTap = () => {};
@@ -179,7 +172,6 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
     color: PALETTE.link,
   },
-  toggle: { margin: 0 },
   login: { marginTop: 24 },
   legal: { marginTop: 20 },
 });

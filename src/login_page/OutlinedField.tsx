@@ -58,6 +58,7 @@ function OutlinedFieldView(props: OutlinedFieldProps) {
   }, [model, nativeID, webInputMode]);
 
   const outline = outlineFor(decoration, focused, message !== undefined);
+  const messageId = `${nativeID}-message`;
   const hasTrailing = decoration.trailing != null;
 
   return (
@@ -75,6 +76,7 @@ function OutlinedFieldView(props: OutlinedFieldProps) {
           onFocus={onFocus}
           onBlur={onBlur}
           accessibilityLabel={label}
+          {...invalidProps(message, messageId)}
           placeholder={decoration.hint}
           placeholderTextColor={decoration.hintColor}
           error={message !== undefined}
@@ -94,12 +96,26 @@ function OutlinedFieldView(props: OutlinedFieldProps) {
         {hasTrailing ? <View style={styles.trailing}>{decoration.trailing}</View> : null}
       </View>
       {message !== undefined ? (
-        <HelperText type="error" padding="none" style={styles.message}>
+        <HelperText type="error" padding="none" style={styles.message} nativeID={messageId}>
           {message}
         </HelperText>
       ) : null}
     </View>
   );
+}
+
+/**
+ * How a field with a message tells assistive technology: in a browser it is
+ * invalid and described by its message; Android reads the message as the
+ * field's hint, React Native having no invalid state.
+ */
+type InvalidProps = Pick<TextInputProps, 'accessibilityHint'>;
+
+function invalidProps(message: string | undefined, messageId: string): InvalidProps {
+  if (message === undefined) return {};
+  if (Platform.OS !== 'web') return { accessibilityHint: message };
+  // React Native for Web passes these on to the input; React Native's types don't list them.
+  return { 'aria-invalid': true, 'aria-describedby': messageId } as InvalidProps;
 }
 
 // Field styles are made anew on every render: compare them by their settings.

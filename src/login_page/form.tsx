@@ -9,7 +9,15 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  AccessibilityInfo,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Validator } from './validators';
 
@@ -21,7 +29,9 @@ export type FormState = {
 
 export type FormHandle = RefObject<FormState | null>;
 
-type Field = { validate(): boolean };
+/** A field's part in validation: runs its rule, shows the result, returns the message if any. */
+type Field = { validate(): string | undefined };
+type Announcement = { text: string; id: number };
 type Register = (field: Field) => () => void;
 
 const FormContext = createContext<Register | null>(null);
@@ -40,15 +50,24 @@ export function Form({ handle, children, style, testID }: FormProps) {
     return () => fields.current.delete(field);
   });
 
+  const [announcement, setAnnouncement] = useState<Announcement | null>(null);
+
   useImperativeHandle(
     handle,
     () => ({
       validate() {
-        let valid = true;
+        const messages: string[] = [];
         fields.current.forEach((field) => {
-          valid = field.validate() && valid;
+          const message = field.validate();
+          if (message !== undefined) messages.push(message);
         });
-        return valid;
+        const first = messages[0];
+        if (first !== undefined) {
+          // A screen reader hears the first message, in the field order.
+          if (Platform.OS === 'web') setAnnouncement((last) => ({ text: first, id: (last?.id ?? 0) + 1 }));
+          else AccessibilityInfo.announceForAccessibility(first);
+        }
+        return first === undefined;
       },
     }),
     [],
@@ -58,6 +77,13 @@ export function Form({ handle, children, style, testID }: FormProps) {
     <FormContext.Provider value={register}>
       <View role="form" style={style} testID={testID}>
         {children}
+        {Platform.OS === 'web' ? (
+          // Always on the page, so that a message put into it is read out; each
+          // one is a new text, so the same message is read again after another Login.
+          <View aria-live="assertive" style={styles.unseen} testID="announcer">
+            {announcement ? <Text key={announcement.id}>{announcement.text}</Text> : null}
+          </View>
+        ) : null}
       </View>
     </FormContext.Provider>
   );
@@ -82,10 +108,14 @@ export function useFormField(validator: Validator, getValue: () => string): stri
         const { validator: rule, getValue: read } = latest.current;
         const result = rule(read());
         setMessage(result);
-        return result === undefined;
+        return result;
       },
     });
   }, [register]);
 
   return message;
 }
+
+const styles = StyleSheet.create({
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});

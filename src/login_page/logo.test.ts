@@ -1,4 +1,4 @@
-import { logoWidth, MAX_LOGO_PIXELS } from './logo';
+import { logoWidth, MAX_LOGO_PIXELS, pngSize } from './logo';
 
 describe('logo width', () => {
   it.each([
@@ -24,5 +24,29 @@ describe('logo width', () => {
   it('accepts a picture right at the pixel limit', () => {
     expect(MAX_LOGO_PIXELS).toBe(8000 * 5000);
     expect(logoWidth({ width: 8000, height: 5000 })).toBe(192);
+  });
+});
+
+describe('a PNG header', () => {
+  const png = (width: number, height: number) => {
+    const bytes = new Uint8Array(33);
+    bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+    const view = new DataView(bytes.buffer);
+    view.setUint32(16, width);
+    view.setUint32(20, height);
+    return bytes;
+  };
+
+  it('gives the size it claims, before anything is decoded', () => {
+    expect(pngSize(png(20_000, 20_000))).toEqual({ width: 20_000, height: 20_000 });
+    expect(pngSize(png(200, 100).subarray(0, 24))).toEqual({ width: 200, height: 100 });
+  });
+
+  it.each([
+    ['no data', new Uint8Array(0)],
+    ['a header cut short', png(200, 100).subarray(0, 23)],
+    ['an HTML page', new TextEncoder().encode('<!doctype html><p>not a picture</p>')],
+  ])('gives nothing for %s', (_name, bytes) => {
+    expect(pngSize(bytes)).toBeNull();
   });
 });

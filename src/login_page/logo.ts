@@ -21,3 +21,16 @@ export function logoWidth({ width, height }: ImageSize): number | null {
   if (width * height > MAX_LOGO_PIXELS) return null;
   return (LOGO_HEIGHT * width) / height;
 }
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/**
+ * The size a PNG's header claims, read before anything is decoded, so a
+ * header announcing a picture too big to decode can be refused unread. Null
+ * for data that does not start as a PNG.
+ */
+export function pngSize(bytes: Uint8Array): ImageSize | null {
+  if (bytes.length < 24 || PNG_SIGNATURE.some((byte, i) => bytes[i] !== byte)) return null;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, 24);
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}

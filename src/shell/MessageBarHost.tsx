@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 
 /** Shows a short message for `durationMs`, counted from when it has fully come in. */
@@ -49,10 +50,41 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
     <MessageBarContext.Provider value={show}>
       {children}
       {head ? (
-        <Snackbar key={head.id} visible={!leaving} duration={head.durationMs} onDismiss={dismiss}>
+        <Snackbar
+          key={head.id}
+          visible={!leaving}
+          duration={head.durationMs}
+          onDismiss={dismiss}
+          testID="message-bar"
+          {...BAR_A11Y}
+        >
           {head.text}
         </Snackbar>
+      ) : null}
+      {Platform.OS === 'web' ? (
+        // A status region that is on the page before any bar, so that each
+        // bar's text put into it is read out once, as a new text.
+        <View role="status" style={styles.unseen} testID="message-bar-status">
+          {head && !leaving ? <Text key={head.id}>{head.text}</Text> : null}
+        </View>
       ) : null}
     </MessageBarContext.Provider>
   );
 }
+
+// Android reads the bar as it comes in; in a browser the status region speaks for it.
+const BAR_A11Y = Platform.select({
+  web: { accessibilityLiveRegion: 'none', 'aria-hidden': true } as const,
+  default: { role: 'status' } as const,
+});
+
+const styles = StyleSheet.create({
+  unseen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+    pointerEvents: 'none',
+  },
+});

@@ -1,0 +1,155 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type PressableProps,
+  type PressableStateCallbackType,
+} from 'react-native';
+import { Portal, Text, useTheme } from 'react-native-paper';
+
+import { Glyph } from '@/icons/Glyph';
+
+import { KeepFocus } from './KeepFocus';
+
+const SIZE = 36;
+const ICON_SIZE = 20;
+const TIP_HEIGHT = 32;
+const EDGE = 8;
+const SHOW_AFTER_MS = 500;
+const HIDE_AFTER_MS = 1500;
+const FOCUS_BLUE = '#2196F3';
+const RIPPLE = { color: 'rgba(107, 114, 128, 0.2)', borderless: true, radius: SIZE / 2 };
+
+type Anchor = { x: number; y: number; width: number; height: number };
+type Interaction = PressableStateCallbackType & { focused?: boolean };
+
+export type ToggleButtonProps = {
+  /** The button's name, shown as its tooltip too. */
+  label: string;
+  icon: string;
+  iconColor: string;
+  iconTestID?: string;
+  onPress: () => void;
+};
+
+/**
+ * A round icon button with a tooltip: one control, named by its tooltip text.
+ * The tooltip shows on a long press, on hover after half a second, or on
+ * keyboard focus (Escape puts it away), and is kept from screen readers,
+ * which read the name.
+ */
+export function ToggleButton({ label, icon, iconColor, iconTestID, onPress }: ToggleButtonProps) {
+  const { colors, roundness } = useTheme();
+  const window = useWindowDimensions();
+  const button = useRef<View>(null);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const [shown, setShown] = useState(false);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const [tipWidth, setTipWidth] = useState(0);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const show = (delay: number) => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      setShown(true);
+      button.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+    }, delay);
+  };
+  const hide = (delay: number) => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      setShown(false);
+      setAnchor(null);
+      setTipWidth(0);
+    }, delay);
+  };
+
+  // A tooltip shown by keyboard focus can be put away without moving the focus.
+  const escapeHides =
+    Platform.OS === 'web'
+      ? ({ onKeyDown: (event: { key: string }) => event.key === 'Escape' && hide(0) } as PressableProps)
+      : null;
+
+  const left = anchor
+    ? Math.max(EDGE, Math.min(anchor.x + (anchor.width - tipWidth) / 2, window.width - tipWidth - EDGE))
+    : 0;
+
+  return (
+    <>
+      <KeepFocus>
+        <Pressable
+          ref={button}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={onPress}
+          onLongPress={() => show(0)}
+          delayLongPress={SHOW_AFTER_MS}
+          onPressOut={() => hide(HIDE_AFTER_MS)}
+          onHoverIn={() => show(SHOW_AFTER_MS)}
+          onHoverOut={() => hide(HIDE_AFTER_MS)}
+          onFocus={() => show(SHOW_AFTER_MS)}
+          onBlur={() => hide(0)}
+          android_ripple={RIPPLE}
+          {...escapeHides}
+          style={({ focused }: Interaction) => [
+            styles.button,
+            focused && Platform.OS === 'web' && styles.focused,
+          ]}
+        >
+          <Glyph path={icon} size={ICON_SIZE} color={iconColor} testID={iconTestID} />
+        </Pressable>
+      </KeepFocus>
+      {shown ? (
+        <Portal>
+          <View
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            onLayout={(event: LayoutChangeEvent) => setTipWidth(event.nativeEvent.layout.width)}
+            style={[
+              styles.tip,
+              {
+                top: anchor ? anchor.y + anchor.height : 0,
+                left,
+                borderRadius: roundness,
+                backgroundColor: colors.onSurface,
+                // Placed once both its anchor and its own width are known.
+                opacity: anchor && tipWidth > 0 ? 1 : 0,
+              },
+            ]}
+            testID="tooltip"
+          >
+            <Text variant="labelLarge" numberOfLines={1} selectable={false} style={{ color: colors.surface }}>
+              {label}
+            </Text>
+          </View>
+        </Portal>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Drawn around the button itself, where nothing clips it.
+  focused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: FOCUS_BLUE, outlineOffset: 1 },
+  tip: {
+    position: 'absolute',
+    alignSelf: 'flex-start',
+    justifyContent: 'center',
+    height: TIP_HEIGHT,
+    maxHeight: TIP_HEIGHT,
+    paddingHorizontal: 16,
+    pointerEvents: 'none',
+  },
+});
