@@ -74,7 +74,8 @@ describe('a build for another logo host', () => {
     const hosts = [...policy.values()].flat().filter((source) => !KEYWORD_OR_SCHEME.test(source));
     expect(hosts.length).toBeGreaterThan(0);
     expect(new Set(hosts)).toEqual(new Set([`https://${HOST}`]));
-    expect(policy.get('img-src')).toContain(`https://${HOST}`);
+    // The page fetches the logo and draws it from the checked data.
+    expect(policy.get('connect-src')).toContain(`https://${HOST}`);
     expect(html).not.toContain(DEFAULT_LOGO_HOST);
     expect(html).not.toContain('%LOGO_HOST%');
   });
