@@ -2,8 +2,11 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    // Rewrites Paper's barrel imports to the modules they name, so the app
-    // ships only the components it uses.
-    plugins: ['react-native-paper/babel'],
+    plugins: [
+      // Rewrites Paper's barrel imports to the modules they name, so the app
+      // ships only the components it uses.
+      'react-native-paper/babel',
+      './babel/buildTimeColors',
+    ],
   };
 };

@@ -13,10 +13,6 @@ const ICON_FONTS = new Set([
 ]);
 
 const UNAVAILABLE = path.join(__dirname, 'metro/unavailable.js');
-const MCU_SPECS = path.join(
-  path.dirname(require.resolve('@material/material-color-utilities')),
-  'dynamiccolor',
-);
 
 /**
  * Library parts that the app never runs but whose modules are imported
@@ -44,14 +40,6 @@ const LEFT_OUT = [
   ['/react-native/index.js', './Libraries/Modal/Modal', UNAVAILABLE],
   ['/react-native/Libraries/Animated/AnimatedExports.js', './components/AnimatedFlatList', UNAVAILABLE],
   ['/react-native/Libraries/Animated/AnimatedExports.js', './components/AnimatedSectionList', UNAVAILABLE],
-  // The colour library's 2025 rules; the theme asks for its 2021 rules, which
-  // the 2025 delegate only passes through to.
-  ['/dynamiccolor/color_spec.js', './color_spec_2025.js', path.join(__dirname, 'metro/mcu2021Only.js')],
-  [
-    '/dynamiccolor/material_dynamic_colors.js',
-    './color_spec_2025.js',
-    path.join(__dirname, 'metro/mcu2021Only.js'),
-  ],
   // The message bar's action button: the app's message bars carry no action.
   ['/react-native-paper/lib/module/components/Snackbar.js', './Button/Button', UNAVAILABLE],
   // The flat text field: both of the app's fields are outlined.
@@ -62,7 +50,6 @@ const LEFT_OUT = [
     './themes/v2/colors',
     path.join(__dirname, 'metro/paperShadowColors.js'),
   ],
-  ['/metro/mcu2021Only.js', 'korvane:mcu-2021-delegate', path.join(MCU_SPECS, 'color_spec_2021.js')],
 ];
 
 const upstream = config.resolver.resolveRequest;
