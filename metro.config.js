@@ -40,6 +40,12 @@ const LEFT_OUT = [
   ['/react-native/index.js', './Libraries/Modal/Modal', UNAVAILABLE],
   ['/react-native/Libraries/Animated/AnimatedExports.js', './components/AnimatedFlatList', UNAVAILABLE],
   ['/react-native/Libraries/Animated/AnimatedExports.js', './components/AnimatedSectionList', UNAVAILABLE],
+  // Vendor prefixing for browsers that needed it (metro/prefixStyles.js).
+  [
+    '/react-native-web/dist/exports/StyleSheet/compiler/index.js',
+    '../../../modules/prefixStyles',
+    path.join(__dirname, 'metro/prefixStyles.js'),
+  ],
   // The message bar's action button: the app's message bars carry no action.
   ['/react-native-paper/lib/module/components/Snackbar.js', './Button/Button', UNAVAILABLE],
   // The flat text field: both of the app's fields are outlined.
