@@ -222,7 +222,7 @@ async function lighthouseRuns(dirs: readonly string[]): Promise<LighthouseRun[][
   const runs: LighthouseRun[][] = dirs.map(() => []);
   try {
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-      servers.forEach((server, at) => runs[at]!.push(lighthouse(server.url)));
+      for (const [at, server] of servers.entries()) runs[at]!.push(await lighthouse(server.url));
       const [app, floor] = runs.map((list) => list.at(-1)!);
       console.log(
         `Lighthouse ${i + 1} of ${LIGHTHOUSE_RUNS}: app ${app!.score.toFixed(0)} (blocking ${ms(app!.tbt)}), ` +

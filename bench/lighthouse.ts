@@ -1,7 +1,8 @@
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 
 import { chromiumPath } from '../e2e/browser';
 
@@ -11,12 +12,15 @@ const LIGHTHOUSE = 'lighthouse@12.2.3';
 
 export type LighthouseRun = { score: number; tbt: number; fcp: number; lcp: number; tti: number };
 
-/** One Lighthouse run in its default mobile preset, performance only. */
-export function lighthouse(url: string): LighthouseRun {
+/**
+ * One Lighthouse run in its default mobile preset, performance only. It runs
+ * in a child process while this one goes on serving the page.
+ */
+export async function lighthouse(url: string): Promise<LighthouseRun> {
   const work = mkdtempSync(join(tmpdir(), 'korvane-lighthouse-'));
   try {
     const report = join(work, 'report.json');
-    execFileSync(
+    await promisify(execFile)(
       'npm',
       [
         'exec',
@@ -31,7 +35,7 @@ export function lighthouse(url: string): LighthouseRun {
         `--output-path=${report}`,
         '--chrome-flags=--headless=new --no-sandbox',
       ],
-      { stdio: 'pipe', env: { ...process.env, CHROME_PATH: chromiumPath() }, cwd: work },
+      { env: { ...process.env, CHROME_PATH: chromiumPath() }, cwd: work },
     );
     const { categories, audits } = JSON.parse(readFileSync(report, 'utf8')) as {
       categories: { performance: { score: number } };
