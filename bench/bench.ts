@@ -338,6 +338,15 @@ async function main() {
       runs: series,
     };
   }
+  // When the app answers presses against when the static page does, round by round.
+  for (const [label, live, ready] of [
+    ['Script live ÷ static usable', (run: Run) => run.live, (run: Run) => run.ready],
+    ['Script live ÷ static usable, CPU ÷4', (run: Run) => run.liveSlow, (run: Run) => run.readySlow],
+  ] as const) {
+    const ratio = summarize(pairRatios(runs.app.map(live), runs.static.map(ready)));
+    rows.push(`| ${label} | | | | | ${range(ratio)} |`);
+    (json.figures as Record<string, unknown>)[label] = { ratioToStatic: ratio };
+  }
   rows.push(`| Android Hermes bundle (MB) | ${(hermesBytes / 1e6).toFixed(3)} | | | | |`);
 
   const LIGHTHOUSE_FIGURES: [label: string, pick: (run: LighthouseRun) => number][] = [
