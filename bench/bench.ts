@@ -12,7 +12,9 @@ import { LOGO_HOST, LOGO_URL } from '../src/login_page/logo';
 import { launchChromium } from '../e2e/browser';
 import { solidPng } from '../e2e/png';
 import { serveFolder, type StaticServer } from '../e2e/server';
+import { serveCompressed } from './compressedServer';
 import { buildBlankFloor, buildStaticFloor } from './floors';
+import { lighthouse, type LighthouseRun } from './lighthouse';
 import { pairRatios, summarize, type Summary } from './stats';
 
 const ROOT = join(__dirname, '..');
@@ -21,6 +23,7 @@ const WARMUP = 2;
 const TOGGLES = 50;
 const KEYSTROKES = 200;
 const LOGO = solidPng(200, 100);
+const LIGHTHOUSE_RUNS = 5;
 
 type Variant = 'app' | 'blank' | 'static';
 const VARIANTS: readonly Variant[] = ['app', 'blank', 'static'];
@@ -209,6 +212,35 @@ async function interactions(page: Page) {
 
 type Run = Load & { fcpSlow: number; readySlow: number; liveSlow: number; toggle: number; keystroke: number };
 
+const ms = (value: number) => `${Number.isFinite(value) ? value.toFixed(0) : '–'} ms`;
+
+/** A counted round's line: the app's own figures, so a long run shows where it stands. */
+function progress(round: number, app: Run): string {
+  return (
+    `round ${round} of ${PAIRS}: app FCP ${ms(app.fcp)}, usable ${ms(app.ready)}, script live ${ms(app.live)}; ` +
+    `CPU ÷4 usable ${ms(app.readySlow)}, live ${ms(app.liveSlow)}; toggle ${app.toggle.toFixed(1)} ms`
+  );
+}
+
+/** Lighthouse on each folder in turns, served compressed; the runs per folder. */
+async function lighthouseRuns(dirs: readonly string[]): Promise<LighthouseRun[][]> {
+  const servers = await Promise.all(dirs.map((dir) => serveCompressed(dir)));
+  const runs: LighthouseRun[][] = dirs.map(() => []);
+  try {
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      for (const [at, server] of servers.entries()) runs[at]!.push(await lighthouse(server.url));
+      const [app, floor] = runs.map((list) => list.at(-1)!);
+      console.log(
+        `Lighthouse ${i + 1} of ${LIGHTHOUSE_RUNS}: app ${app!.score.toFixed(0)} (blocking ${ms(app!.tbt)}), ` +
+          `static ${floor!.score.toFixed(0)} (blocking ${ms(floor!.tbt)})`,
+      );
+    }
+  } finally {
+    await Promise.all(servers.map((server) => server.close()));
+  }
+  return runs;
+}
+
 async function main() {
   console.log('Building the web export, the Android bundle and the blank floor…');
   execFileSync('npm', ['run', 'build:web'], { cwd: ROOT, stdio: 'pipe' });
@@ -252,15 +284,17 @@ async function main() {
           });
         }
       }
-      process.stdout.write(i < WARMUP ? 'w' : '.');
+      if (i < WARMUP) console.log(`warm-up ${i + 1} of ${WARMUP}`);
+      else console.log(progress(i - WARMUP + 1, runs.app.at(-1)!));
     }
-    process.stdout.write('\n');
   } finally {
     await browser.close();
     for (const variant of VARIANTS) await servers[variant].close();
     blank.dispose();
-    staticFloor.dispose();
   }
+
+  console.log(`Lighthouse, ${LIGHTHOUSE_RUNS} runs of the app and the static floor served compressed…`);
+  const audits = await lighthouseRuns([dirs.app, dirs.static]).finally(() => staticFloor.dispose());
 
   const FIGURES: [label: string, unit: string, pick: (run: Run) => number][] = [
     ['JavaScript, brotli', 'kB', (run) => run.bytes.js.brotli / 1000],
@@ -311,9 +345,35 @@ async function main() {
       runs: series,
     };
   }
+  // When the app answers presses against when the static page does, round by round.
+  for (const [label, live, ready] of [
+    ['Script live ÷ static usable', (run: Run) => run.live, (run: Run) => run.ready],
+    ['Script live ÷ static usable, CPU ÷4', (run: Run) => run.liveSlow, (run: Run) => run.readySlow],
+  ] as const) {
+    const ratio = summarize(pairRatios(runs.app.map(live), runs.static.map(ready)));
+    rows.push(`| ${label} | | | | | ${range(ratio)} |`);
+    (json.figures as Record<string, unknown>)[label] = { ratioToStatic: ratio };
+  }
   rows.push(`| Android Hermes bundle (MB) | ${(hermesBytes / 1e6).toFixed(3)} | | | | |`);
 
-  const table = rows.join('\n');
+  const LIGHTHOUSE_FIGURES: [label: string, pick: (run: LighthouseRun) => number][] = [
+    ['Performance score', (run) => run.score],
+    ['Total blocking time (ms)', (run) => run.tbt],
+    ['First contentful paint (ms)', (run) => run.fcp],
+    ['Largest contentful paint (ms)', (run) => run.lcp],
+    ['Time to interactive (ms)', (run) => run.tti],
+  ];
+  const lighthouseRows = [
+    '| Lighthouse 12.2.3, mobile preset | App | Static floor | App ÷ static |',
+    '|---|---|---|---|',
+    ...LIGHTHOUSE_FIGURES.map(([label, pick]) => {
+      const [app, floor] = audits.map((runs) => runs.map(pick));
+      return `| ${label} | ${range(summarize(app!))} | ${range(summarize(floor!))} | ${range(summarize(pairRatios(app!, floor!)))} |`;
+    }),
+  ];
+  json.lighthouse = { app: audits[0], static: audits[1] };
+
+  const table = `${rows.join('\n')}\n\n${lighthouseRows.join('\n')}`;
   console.log(`\n${PAIRS} counted runs of each page after ${WARMUP} warm-ups; median (min–max).\n`);
   console.log(table);
   const out = join(ROOT, 'bench/results');

@@ -1,19 +1,32 @@
 import './shell/devLoop';
 
+import { startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 import { noteEarlyInput } from './shell/earlyInput';
-import { KorvaneApp } from './shell/KorvaneApp';
+import type { KorvaneApp } from './shell/KorvaneApp';
 
 // The app needs none of the Expo runtime's own start-up work (polyfills, asset
 // loader, development menus), so it registers with React Native directly: the
 // native host starts the component named "main"; in a browser it starts here.
-AppRegistry.registerComponent('main', () => KorvaneApp);
+// The app's own modules are first run when it starts.
+AppRegistry.registerComponent(
+  'main',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./shell/KorvaneApp') as { KorvaneApp: typeof KorvaneApp }).KorvaneApp,
+);
 
 if (Platform.OS === 'web') {
-  const rootTag = document.getElementById('root');
-  // An exported page arrives with its first frame already drawn: take it over.
-  const hydrate = rootTag?.hasChildNodes() ?? false;
-  if (rootTag && hydrate) noteEarlyInput(rootTag);
-  AppRegistry.runApplication('main', { rootTag, hydrate });
+  // Starting in a task of its own keeps the script's first run short: the
+  // browser can paint and take input before the app's modules run.
+  setTimeout(() => {
+    const rootTag = document.getElementById('root');
+    // An exported page arrives with its first frame already drawn: take it over.
+    const hydrate = rootTag?.hasChildNodes() ?? false;
+    if (rootTag && hydrate) noteEarlyInput(rootTag);
+    // As a transition, taking the page over runs in short slices that leave
+    // the browser free to paint and take input in between; a press or
+    // keystroke meanwhile makes React finish at once and then handle it.
+    startTransition(() => AppRegistry.runApplication('main', { rootTag, hydrate }));
+  }, 0);
 }

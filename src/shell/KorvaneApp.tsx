@@ -8,7 +8,7 @@ import { LoginPage } from '@/login_page/LoginPage';
 
 import { MessageBarHost } from './MessageBarHost';
 import { PageFrame } from './PageFrame';
-import { makeTheme } from './theme';
+import { THEME } from './theme';
 
 // Browsers learn their safe-area insets only after a first measurement; start
 // from none so the page renders in the very first frame rather than after it.
@@ -34,7 +34,7 @@ const PAPER_SETTINGS: ComponentProps<typeof PaperProvider>['settings'] = {
 export function KorvaneApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
-      <PaperProvider theme={makeTheme()} settings={PAPER_SETTINGS}>
+      <PaperProvider theme={THEME} settings={PAPER_SETTINGS}>
         <StatusBar style="dark" />
         <PageFrame>
           <MessageBarHost>

@@ -1,43 +1,37 @@
 import { hexFromArgb, Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { Appearance } from 'react-native';
 
-import { makeTheme, SEED } from './theme';
+import * as colorScheme from './colorScheme';
+import { SEED, THEME } from './theme';
 
 describe('theme', () => {
-  const theme = makeTheme();
-  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED), false, 0);
+  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED), false, 0, '2021');
 
   it('is the light Material 3 theme', () => {
-    expect(theme).toMatchObject({ dark: false, isV3: true, version: 3 });
+    expect(THEME).toMatchObject({ dark: false, isV3: true, version: 3 });
   });
 
-  it('takes every role from the tonal-spot scheme of the brand blue', () => {
-    expect(theme.colors.primary).toBe('#36618E');
-    const roles = [
-      'primary',
-      'onPrimary',
-      'primaryContainer',
-      'secondaryContainer',
-      'tertiary',
-      'error',
-      'surface',
-      'surfaceVariant',
-      'onSurfaceVariant',
-      'outline',
-      'outlineVariant',
-      'inverseSurface',
-      'inverseOnSurface',
-      'inversePrimary',
-      'background',
-    ] as const;
-    for (const role of roles) {
-      expect([role, theme.colors[role].toLowerCase()]).toEqual([role, hexFromArgb(scheme[role])]);
-    }
+  it.each(colorScheme.SCHEME_ROLES)('takes %s from the tonal-spot scheme of the brand blue', (role) => {
+    expect(THEME.colors[role].toLowerCase()).toBe(hexFromArgb(scheme[role]));
+  });
+
+  it('carries the colours that the scheme gives when the app is built', () => {
+    expect(THEME.colors.primary).toBe('#36618E');
+    expect(THEME.colors).toEqual(colorScheme.schemeColors(SEED));
+  });
+
+  it('ships the values, not the colour library', () => {
+    jest.isolateModules(() => {
+      jest.doMock('@material/material-color-utilities', () => {
+        throw new Error('the colour library was loaded at run time');
+      });
+      expect(require('./theme').THEME).toEqual(THEME);
+    });
   });
 
   it('ignores the device appearance', () => {
     const spy = jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
-    expect(makeTheme()).toEqual(theme);
+    jest.isolateModules(() => expect(require('./theme').THEME).toEqual(THEME));
     spy.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
-import { Hct, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
 import { DefaultTheme, type MD3Theme } from 'react-native-paper';
+
+import { schemeColors } from './colorScheme';
 
 /** The brand blue that the whole colour scheme grows from. */
 export const SEED = 0xff2196f3;
@@ -7,79 +8,11 @@ export const SEED = 0xff2196f3;
 /** The colour behind every page's content. */
 export const PAGE_BACKGROUND = '#F8FAFC';
 
-type Role = Exclude<keyof MD3Theme['colors'], 'elevation'>;
-type SchemeRole = keyof DynamicScheme & Role;
-
-// Roles that the colour scheme computes directly, under the same names.
-const SCHEME_ROLES = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'background',
-  'onBackground',
-  'surface',
-  'onSurface',
-  'surfaceVariant',
-  'onSurfaceVariant',
-  'outline',
-  'outlineVariant',
-  'shadow',
-  'scrim',
-  'inverseSurface',
-  'inverseOnSurface',
-  'inversePrimary',
-] as const satisfies readonly SchemeRole[];
-
-// Tonal elevation: the primary colour laid over the surface at these opacities.
-const ELEVATION_OPACITY = [0.05, 0.08, 0.11, 0.12, 0.14] as const;
-
-function hex(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
-}
-
-function rgba(argb: number, alpha: number): string {
-  return `rgba(${(argb >> 16) & 255}, ${(argb >> 8) & 255}, ${argb & 255}, ${alpha})`;
-}
-
-function mix(base: number, over: number, amount: number): string {
-  const channel = (shift: number) =>
-    Math.round(((base >> shift) & 255) * (1 - amount) + ((over >> shift) & 255) * amount);
-  return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
-}
-
-function schemeFor(seed: number): DynamicScheme {
-  return new SchemeTonalSpot(Hct.fromInt(seed), false, 0, '2021');
-}
-
 /** The app's one theme: light, Material Design 3, its colours from the seed. */
-export function makeTheme(seed: number = SEED): MD3Theme {
-  const scheme = schemeFor(seed);
-  const roles = Object.fromEntries(SCHEME_ROLES.map((role) => [role, hex(scheme[role])])) as Record<
-    (typeof SCHEME_ROLES)[number],
-    string
-  >;
-  const [level1, level2, level3, level4, level5] = ELEVATION_OPACITY.map((alpha) =>
-    mix(scheme.surface, scheme.primary, alpha),
-  );
-  const colors: MD3Theme['colors'] = {
-    ...roles,
-    surfaceDisabled: rgba(scheme.onSurface, 0.12),
-    onSurfaceDisabled: rgba(scheme.onSurface, 0.38),
-    backdrop: rgba(scheme.neutralVariantPalette.tone(20), 0.4),
-    elevation: { level0: 'transparent', level1, level2, level3, level4, level5 },
-  };
-  return { ...DefaultTheme, dark: false, isV3: true, mode: 'exact', colors };
-}
+export const THEME: MD3Theme = {
+  ...DefaultTheme,
+  dark: false,
+  isV3: true,
+  mode: 'exact',
+  colors: schemeColors(SEED),
+};
