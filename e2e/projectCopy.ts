@@ -7,6 +7,7 @@ const PROJECT_FILES = [
   'app.json',
   'package.json',
   'babel.config.js',
+  'babel',
   'metro.config.js',
   'tsconfig.json',
   'metro',
