@@ -4,16 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import type { StaticServer } from '../e2e/server';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-};
+import { CONTENT_TYPES, type StaticServer } from '../e2e/server';
 
 type Entry = { type: string; raw: Buffer; br: Buffer; gzip: Buffer };
 
@@ -27,7 +18,7 @@ export async function serveCompressed(root: string): Promise<StaticServer> {
       else {
         const raw = readFileSync(path);
         files.set(`${prefix}/${name}`, {
-          type: TYPES[extname(name)] ?? 'application/octet-stream',
+          type: CONTENT_TYPES[extname(name)] ?? 'application/octet-stream',
           raw,
           br: brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
           gzip: gzipSync(raw, { level: 9 }),
