@@ -119,6 +119,12 @@ export class Element {
 
 export type Role = 'button' | 'link' | 'header' | 'image' | 'text';
 
+/** One stop of TalkBack's swipe order: a focusable view, or a text that no focusable view holds. */
+export type AccessibleItem = { name: string; role: unknown; element: Element };
+
+/** A view that a commit put on screen: its last committed props, and how many commits set each. */
+export type CreatedView = { tag: number; props: HostNode['props']; propSets(prop: string): number };
+
 /**
  * The app's screen on the simulated phone, queried and driven as a user
  * would: by what is written, by accessible names and roles, and by fingers
@@ -193,6 +199,35 @@ export class Screen {
     return this.element(`the ${viewName}`, (n) => n.viewName === viewName);
   }
 
+  /**
+   * What TalkBack can move to, in the order the tree draws it: views marked
+   * accessible (their contents read as one), text fields, and paragraphs
+   * outside them; nothing under a view that hides its descendants.
+   */
+  accessibleItems(): AccessibleItem[] {
+    const items: AccessibleItem[] = [];
+    const visit = (node: HostNode) => {
+      const { props } = node;
+      if (props.importantForAccessibility === 'no-hide-descendants' || props['aria-hidden'] === true) return;
+      const focusable = props.accessible === true || node.viewName === 'AndroidTextInput';
+      const text = node.viewName === 'RCTText' ? textOf(node) : '';
+      if (focusable || (text && props.importantForAccessibility !== 'no')) {
+        const tag = node.tag;
+        items.push({
+          name: String(props.accessibilityLabel ?? textOf(node)),
+          role: props.accessibilityRole ?? props.role,
+          element: new Element(this, `the accessible view ${tag}`, () =>
+            this.nodes().filter((n) => n.tag === tag),
+          ),
+        });
+        return;
+      }
+      node.children.forEach(visit);
+    };
+    visit(this.host.tree());
+    return items;
+  }
+
   /** Every paragraph's text, in the order the tree draws them. */
   texts(): string[] {
     return this.nodes()
@@ -242,6 +277,22 @@ export class Screen {
   /** What the app asked the screen reader to say, in order. */
   announcements(): readonly string[] {
     return this.host.announcements;
+  }
+
+  /** Every download of an image that the image views started, in order. */
+  imageRequests(): readonly { tag: number; uri: string }[] {
+    return this.host.imageRequests;
+  }
+
+  /** Every view of this class that any commit put on screen, in the order they came. */
+  viewsCreated(viewName: string): CreatedView[] {
+    return [...this.host.fabric.committedViews]
+      .filter(([, view]) => view.viewName === viewName)
+      .map(([tag, view]) => ({
+        tag,
+        props: view.props,
+        propSets: (prop: string) => view.propSets.get(prop) ?? 0,
+      }));
   }
 
   /** Every native view class that was ever created, in any commit. */

@@ -40,7 +40,8 @@ export type HostOptions = {
   withoutModules?: readonly string[];
 };
 
-export type ImageAnswer = { width: number; height: number } | { error: string };
+/** A decoded image's natural size, or a failure with the loader's message (which Android may leave null). */
+export type ImageAnswer = { width: number; height: number } | { error: string | null };
 
 export type Failure = { kind: string; message: string; stack: string[] };
 
@@ -68,6 +69,8 @@ export class AndroidHost {
   private readonly sentLayouts = new Map<number, string>();
   private readonly scrollOffsets = new Map<number, number>();
   private readonly images = new Map<number, { uri: string; answered: boolean }>();
+  /** Every download an image view started, in order. */
+  readonly imageRequests: { tag: number; uri: string }[] = [];
   private readonly insetsSent = new Set<number>();
   private readonly inputs = new Map<number, { text: string; eventCount: number }>();
   focusedInput: number | null = null;
@@ -301,10 +304,12 @@ export class AndroidHost {
           this.later(tag, 'topLayout', { layout: local });
         }
       }
-      if (viewName === 'RCTImageView' && !this.images.has(tag)) {
-        const source = (props.source as { uri?: string }[] | undefined)?.[0];
-        if (source?.uri) {
-          this.images.set(tag, { uri: source.uri, answered: false });
+      if (viewName === 'RCTImageView') {
+        // ReactImageView starts a download when its source's address changes, and only then.
+        const uri = (props.source as { uri?: string }[] | undefined)?.[0]?.uri;
+        if (uri && this.images.get(tag)?.uri !== uri) {
+          this.images.set(tag, { uri, answered: false });
+          this.imageRequests.push({ tag, uri });
           this.later(tag, 'topLoadStart', {});
         }
       }
@@ -658,11 +663,9 @@ export class AndroidHost {
     const [tag, image] = entry;
     this.requireNode(tag, 'RCTImageView');
     image.answered = true;
-    if ('error' in answer) {
-      this.send(tag, 'topError', { error: answer.error });
-    } else {
-      this.send(tag, 'topLoad', { source: { uri, width: answer.width, height: answer.height } });
-    }
+    // ReactImageView's controller listener: a failure sends topError alone, success topLoad then topLoadEnd.
+    if ('error' in answer) return this.send(tag, 'topError', { error: answer.error });
+    this.send(tag, 'topLoad', { source: { uri, width: answer.width, height: answer.height } });
     // The view may be gone by now; Android drops events for views that are no longer mounted.
     if (this.fabric.nodeByTag(tag)) this.send(tag, 'topLoadEnd', {});
   }

@@ -19,6 +19,8 @@ export type HostNode = {
   instanceHandle: unknown;
 };
 
+export type CommittedView = { viewName: string; props: Props; propSets: Map<string, number> };
+
 export type FabricEvents = {
   onCommit(root: HostNode): void;
   onCommand(tag: number, command: string, args: unknown[]): void;
@@ -50,6 +52,8 @@ export class FabricUIManager {
   private eventHandler: ((handle: unknown, type: string, payload: unknown) => void) | null = null;
   currentPriority: number = EVENT_PRIORITY.default;
   readonly viewNamesEverCreated = new Set<string>();
+  /** Every view ever committed, by tag: its class, and per prop how many commits set it, the first included. */
+  readonly committedViews = new Map<number, CommittedView>();
   responder: number | null = null;
 
   constructor(
@@ -150,6 +154,17 @@ export class FabricUIManager {
     };
   }
 
+  // A prop reaches the native view when a commit gives it a value other than the last committed one.
+  private record(node: HostNode): void {
+    const view = this.committedViews.get(node.tag);
+    if (view && view.props === node.props) return;
+    const propSets = view?.propSets ?? new Map<string, number>();
+    const keys = new Set([...Object.keys(view?.props ?? {}), ...Object.keys(node.props)]);
+    for (const key of keys)
+      if (!view || view.props[key] !== node.props[key]) propSets.set(key, (propSets.get(key) ?? 0) + 1);
+    this.committedViews.set(node.tag, { viewName: node.viewName, props: node.props, propSets });
+  }
+
   private commit(children: ShadowNode[]): void {
     this.byTag.clear();
     const root = this.emptyRoot();
@@ -163,6 +178,7 @@ export class FabricUIManager {
         instanceHandle: shadow.instanceHandle,
       };
       this.byTag.set(node.tag, node);
+      this.record(node);
       node.children = shadow.children.map((child) => adopt(child, node));
       return node;
     };

@@ -1,3 +1,4 @@
+import type { Screen } from '../screen';
 import { expectNear, LOGO_URL, openApp, PIXEL } from './app';
 
 describe('the clinic logo on Android', () => {
@@ -54,4 +55,64 @@ describe('the clinic logo on Android', () => {
     expect(screen.getByTestId('logo').frame().width).toBeCloseTo(240, 0);
     screen.close();
   });
+});
+
+describe('the logo request on Android', () => {
+  /** Rebuilds the page every way a user can: the toggle, failed and valid submits, the keyboard, a rotation. */
+  function useThePage(screen: Screen): void {
+    screen.getByRole('button', 'Show password').press();
+    screen.getByRole('button', 'Hide password').press();
+    screen.getByRole('button', 'Login').press();
+    screen.type(screen.getByLabel('Email id'), 'nurse@clinic.example');
+    screen.pressEditorAction();
+    screen.host.type('secret');
+    screen.pressEditorAction();
+    screen.getByRole('button', 'Login').press();
+    screen.advance(10_000);
+    screen.reconfigure({ width: 914, height: 411 });
+    screen.reconfigure({ width: 411, height: 914 });
+  }
+
+  it.each([
+    ['a logo that loads', { width: 200, height: 100 }, 'logo'],
+    ['a failed download', { error: 'Failed to load https://sanvela.example/logobg.png' }, 'logo-placeholder'],
+    ['an image too large to decode', { width: 20_000, height: 10_000 }, 'logo-placeholder'],
+  ])('asks once for the logo, with %s, however the page is rebuilt', async (_case, answer, shown) => {
+    const screen = await openApp();
+    screen.answerImage(LOGO_URL, answer);
+    useThePage(screen);
+    expect(screen.getByTestId(shown).exists()).toBe(true);
+    expect(screen.imageRequests()).toEqual([{ tag: expect.any(Number), uri: LOGO_URL }]);
+    const views = screen.viewsCreated('RCTImageView');
+    expect(views.map((view) => view.propSets('source'))).toEqual([1]);
+    expect(screen.getByViewName('RCTImageView').exists()).toBe(shown === 'logo');
+    screen.close();
+  });
+
+  it('keeps one download going while the page is rebuilt before the answer', async () => {
+    const screen = await openApp();
+    useThePage(screen);
+    expect(screen.host.pendingImages().map(({ uri }) => uri)).toEqual([LOGO_URL]);
+    screen.answerImage(LOGO_URL, { width: 200, height: 100 });
+    expect(screen.getByTestId('logo').frame().width).toBeCloseTo(240, 0);
+    expect(screen.imageRequests()).toHaveLength(1);
+    expect(screen.viewsCreated('RCTImageView')).toHaveLength(1);
+    screen.close();
+  });
+
+  // Fresco reports data it can't decode as a failure; the view sends topError alone, with the
+  // failure's message, which can be null.
+  it.each([['unknown image format'], [null]])(
+    'shows the placeholder, logging nothing, when the loader fails to decode with %j',
+    async (error) => {
+      const screen = await openApp();
+      screen.answerImage(LOGO_URL, { error });
+      expectNear(screen.getByTestId('logo-placeholder').frame().height, 120);
+      expect(screen.getByViewName('RCTImageView').exists()).toBe(false);
+      expect(screen.host.takeFailures()).toEqual([]);
+      screen.getByRole('button', 'Login').press();
+      expect(screen.announcements()).toEqual(['Please enter your email']);
+      screen.close();
+    },
+  );
 });
