@@ -124,4 +124,16 @@ describe('TalkBack on the sign-in page', () => {
     expect(screen.getByTestId('tooltip').contains(named[0]!.element)).toBe(false);
     screen.close();
   });
+
+  it('meets each field once, named by its caption, in the order the page reads', async () => {
+    const screen = await openApp();
+    const items = screen.accessibleItems().map((item) => item.name);
+    for (const name of ['Email id', 'Password'])
+      expect(items.filter((item) => item === name)).toEqual([name]);
+    expect(items.indexOf('Email id')).toBeLessThan(items.indexOf('Forgot password?'));
+    expect(items.indexOf('Forgot password?')).toBeLessThan(items.indexOf('Password'));
+    expect(items.indexOf('Password')).toBeLessThan(items.indexOf('Show password'));
+    expect(items.indexOf('Show password')).toBeLessThan(items.indexOf('Login'));
+    screen.close();
+  });
 });

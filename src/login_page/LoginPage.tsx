@@ -39,6 +39,9 @@ function _inputDecoration(hint: string): FieldStyle {
 // field must keep exactly what was typed: on the web it stays a text input
 // that asks for the e-mail keyboard.
 const EMAIL_KEYBOARD = Platform.OS === 'web' ? undefined : 'email-address';
+// Each field carries its caption as its own name, so TalkBack needn't stop on
+// the caption first and then read the same name again on the field.
+const CAPTION_FOR_SCREEN_READERS = Platform.OS === 'android' ? 'no' : undefined;
 
 const _LoginPageState = function LoginPageState() {
   const _form = useRef<FormState>(null);
@@ -103,7 +106,12 @@ const _LoginPageState = function LoginPageState() {
         >
           <Form handle={_form} style={styles.column} testID="form-column">
             <Header onLinkTap={onLinkTap} />
-            <Text style={[styles.label, styles.emailLabel]}>{EMAIL_LABEL}</Text>
+            <Text
+              style={[styles.label, styles.emailLabel]}
+              importantForAccessibility={CAPTION_FOR_SCREEN_READERS}
+            >
+              {EMAIL_LABEL}
+            </Text>
             <OutlinedField
               model={_emailController}
               decoration={emailStyle}
@@ -120,7 +128,12 @@ const _LoginPageState = function LoginPageState() {
               onSubmitEditing={() => passwordField.current?.focus()}
             />
             <View style={styles.passwordRow}>
-              <Text style={[styles.label, styles.passwordLabel]}>{PASSWORD_LABEL}</Text>
+              <Text
+                style={[styles.label, styles.passwordLabel]}
+                importantForAccessibility={CAPTION_FOR_SCREEN_READERS}
+              >
+                {PASSWORD_LABEL}
+              </Text>
               <Text accessibilityRole="link" onPress={onLinkTap} style={styles.forgot} suppressHighlighting>
                 {FORGOT_PASSWORD}
               </Text>
