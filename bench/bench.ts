@@ -124,7 +124,12 @@ async function load(
     paths.push(url.href === LOGO_URL ? LOGO_URL : url.pathname === '/' ? '/index.html' : url.pathname);
   });
 
+  // Playwright's first wait or evaluation runs a script of its own in the page,
+  // a task of 10-70 ms: waiting on the logo's request from outside first keeps
+  // that task from landing between the app's first run and its take-over.
+  const logoRequested = variant === 'blank' ? null : page.waitForRequest(LOGO_URL, { timeout: 60_000 });
   await page.goto(server.url);
+  await logoRequested;
   // Predicates are functions, not strings: polling a string needs eval, which
   // the app's content security policy refuses.
   await page.waitForFunction(() => (window as Probed).__ready !== undefined, undefined, { timeout: 60_000 });
