@@ -133,12 +133,12 @@ export class AndroidHost {
     const modules = new Map<string, unknown>();
     const turboModule = (name: string) => {
       if (modules.has(name)) return modules.get(name);
-      const spec = this.withoutModules.has(name) ? undefined : NATIVE_MODULES[name];
-      if (!spec)
+      const entry = this.withoutModules.has(name) ? undefined : NATIVE_MODULES[name];
+      if (!entry)
         return this.hostError(`the app asks for the native module ${name}, which the Android host lacks`);
-      const module = spec.notOnAndroid
+      const module = entry.notOnAndroid
         ? null
-        : strictModule(name, spec, side, (e) => this.note('host', e.message));
+        : strictModule(name, entry, side, (e) => this.note('host', e.message));
       modules.set(name, module);
       return module;
     };

@@ -27,12 +27,12 @@ export type NativeSide = {
   statusBar: Record<string, unknown>;
 };
 
-export type ModuleSpec = {
+export type NativeModuleFake = {
   /** The members a device's module has; any other member the bundle reads throws. */
   make(side: NativeSide): Fake;
   /** A module that Android builds do not have: asking for it gives null, as on a phone. */
   notOnAndroid?: true;
-  /** Optional members of the module's spec that this platform leaves out; they read as undefined. */
+  /** Optional members of the module that this platform leaves out; they read as undefined. */
   absent?: readonly string[];
 };
 
@@ -76,7 +76,7 @@ const noop = () => {};
  * The native modules of a typical Android build of the app, one entry each.
  * A module the bundle asks for that is not here makes the host fail, naming it.
  */
-export const NATIVE_MODULES: Record<string, ModuleSpec> = {
+export const NATIVE_MODULES: Record<string, NativeModuleFake> = {
   PlatformConstants: {
     make: () => ({
       getConstants: () => ({
@@ -240,12 +240,12 @@ function notSimulated(name: string) {
 /** Wraps a fake so that reading a member the device's module lacks throws with its name. */
 export function strictModule(
   name: string,
-  spec: ModuleSpec,
+  entry: NativeModuleFake,
   side: NativeSide,
   onError: (e: Error) => void,
 ): Fake {
-  const fake = spec.make(side);
-  const absent = new Set(spec.absent ?? []);
+  const fake = entry.make(side);
+  const absent = new Set(entry.absent ?? []);
   return new Proxy(fake, {
     get(target, member) {
       if (typeof member === 'symbol' || member in target) return Reflect.get(target, member);
