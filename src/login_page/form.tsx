@@ -9,15 +9,9 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import {
-  AccessibilityInfo,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { AccessibilityInfo, Platform, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { SCREEN_READER_ONLY } from '@/shell/screenReaderOnly';
 
 import type { Validator } from './validators';
 
@@ -80,7 +74,7 @@ export function Form({ handle, children, style, testID }: FormProps) {
         {Platform.OS === 'web' ? (
           // Always on the page, so that a message put into it is read out; each
           // one is a new text, so the same message is read again after another Login.
-          <View aria-live="assertive" style={styles.unseen} testID="announcer">
+          <View aria-live="assertive" style={SCREEN_READER_ONLY} testID="announcer">
             {announcement ? <Text key={announcement.id}>{announcement.text}</Text> : null}
           </View>
         ) : null}
@@ -115,7 +109,3 @@ export function useFormField(validator: Validator, getValue: () => string): stri
 
   return message;
 }
-
-const styles = StyleSheet.create({
-  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-});

@@ -1,6 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
+
+import { SCREEN_READER_ONLY } from './screenReaderOnly';
 
 /** Shows a short message for `durationMs`, counted from when it has fully come in. */
 export type ShowMessageBar = (text: string, durationMs: number) => void;
@@ -64,7 +66,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
       {Platform.OS === 'web' ? (
         // A status region that is on the page before any bar, so that each
         // bar's text put into it is read out once, as a new text.
-        <View role="status" style={styles.unseen} testID="message-bar-status">
+        <View role="status" style={SCREEN_READER_ONLY} testID="message-bar-status">
           {head && !leaving ? <Text key={head.id}>{head.text}</Text> : null}
         </View>
       ) : null}
@@ -76,15 +78,4 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
 const BAR_A11Y = Platform.select({
   web: { accessibilityLiveRegion: 'none', 'aria-hidden': true } as const,
   default: { role: 'status' } as const,
-});
-
-const styles = StyleSheet.create({
-  unseen: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-    pointerEvents: 'none',
-  },
 });
