@@ -10,7 +10,7 @@ import { VirtualClock } from './clock';
 import { PHONE, type Device } from './device';
 import { EVENT_PRIORITY, FabricUIManager, type HostNode, type ShadowNode } from './fabric';
 import { LayoutEngine, type Frame, type Placed } from './layout';
-import { NATIVE_MODULES, strictModule, type NativeSide } from './nativeModules';
+import { NATIVE_MODULES, strictModule, strictObject, type NativeSide } from './nativeModules';
 
 const ROOT_TAG = 1;
 // performance.now() on a phone counts from boot, not from the app's start;
@@ -150,7 +150,9 @@ export class AndroidHost {
         {},
         { get: (_t, name) => (typeof name === 'string' ? turboModule(name) : undefined) },
       ),
-      nativeFabricUIManager: this.strictObject('nativeFabricUIManager', this.fabric.bindings()),
+      nativeFabricUIManager: strictObject('nativeFabricUIManager', this.fabric.bindings(), [], (e) =>
+        this.note('host', e.message),
+      ),
       RN$registerCallableModule: (
         name: string,
         factory: () => Record<string, (...args: unknown[]) => unknown>,
@@ -171,17 +173,6 @@ export class AndroidHost {
       // With it, React Native keeps the engine's own promises, as on a phone.
       HermesInternal: { hasPromise: () => true },
     };
-  }
-
-  /** An object of the host whose unknown members throw with their name, as the native modules do. */
-  private strictObject(name: string, members: Record<string, unknown>, absent: readonly string[] = []) {
-    return new Proxy(members, {
-      get: (target, member) => {
-        if (typeof member === 'symbol' || member in target) return Reflect.get(target, member);
-        if (absent.includes(member)) return undefined;
-        return this.hostError(`the Android host's ${name} has no member ${member}`);
-      },
-    });
   }
 
   private hostError(message: string): never {

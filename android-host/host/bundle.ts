@@ -23,7 +23,7 @@ export function findBundle(exportDir: string): BundleFiles {
   return { js, map };
 }
 
-/** The Hermes bytecode bundle of an export, by its file name. */
+/** The source map of an export's Hermes bytecode bundle. */
 export function findHermesMap(exportDir: string): string {
   const dir = path.join(exportDir, '_expo/static/js/android');
   const map = existsSync(dir) ? readdirSync(dir).find((name) => name.endsWith('.hbc.map')) : undefined;

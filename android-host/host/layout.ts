@@ -107,15 +107,9 @@ function applyStyle(yoga: YogaNode, props: Props): void {
     const border = p[`border${suffix}Width`];
     if (typeof border === 'number') yoga.setBorder(edge, border);
   }
-  for (const [name, edge] of [
-    ['left', Edge.Left],
-    ['top', Edge.Top],
-    ['right', Edge.Right],
-    ['bottom', Edge.Bottom],
-    ['start', Edge.Start],
-    ['end', Edge.End],
-  ] as const) {
-    const value = length(p[name]);
+  // Offsets go by the same edges as margins, less the two-sided and all-sided ones.
+  for (const [suffix, edge] of EDGES.slice(0, 6)) {
+    const value = length(p[suffix.toLowerCase()]);
     if (value !== undefined && value !== 'auto') yoga.setPosition(edge, value);
   }
   if (typeof p.gap === 'number') yoga.setGap(Gutter.All, p.gap);

@@ -237,6 +237,24 @@ function notSimulated(name: string) {
   };
 }
 
+/** An object of the host whose unknown members throw with their name, as a native module's do. */
+export function strictObject<T extends object>(
+  name: string,
+  members: T,
+  absent: readonly string[],
+  onError: (e: Error) => void,
+): T {
+  return new Proxy(members, {
+    get(target, member) {
+      if (typeof member === 'symbol' || member in target) return Reflect.get(target, member);
+      if (absent.includes(member)) return undefined;
+      const error = new Error(`the Android host's ${name} has no member ${member}`);
+      onError(error);
+      throw error;
+    },
+  });
+}
+
 /** Wraps a fake so that reading a member the device's module lacks throws with its name. */
 export function strictModule(
   name: string,
@@ -244,15 +262,5 @@ export function strictModule(
   side: NativeSide,
   onError: (e: Error) => void,
 ): Fake {
-  const fake = entry.make(side);
-  const absent = new Set(entry.absent ?? []);
-  return new Proxy(fake, {
-    get(target, member) {
-      if (typeof member === 'symbol' || member in target) return Reflect.get(target, member);
-      if (absent.has(member)) return undefined;
-      const error = new Error(`the Android host's ${name} has no member ${member}`);
-      onError(error);
-      throw error;
-    },
-  });
+  return strictObject(name, entry.make(side), entry.absent ?? [], onError);
 }
