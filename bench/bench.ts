@@ -2,17 +2,17 @@
 // React Native for Web page and a hand-written static page), in headless
 // Chromium, plus the Android Hermes bundle's size. `npm run bench`.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { LOGO_HOST, LOGO_URL } from '../src/login_page/logo';
+import { ALLOW_ORIGIN } from '../e2e/app';
 import { launchChromium } from '../e2e/browser';
 import { solidPng } from '../e2e/png';
 import { serveFolder, type StaticServer } from '../e2e/server';
-import { serveCompressed } from './compressedServer';
+import { compressedFiles, serveCompressed } from './compressedServer';
 import { buildBlankFloor, buildStaticFloor } from './floors';
 import { lighthouse, type LighthouseRun } from './lighthouse';
 import { pairRatios, summarize, type Summary } from './stats';
@@ -67,21 +67,9 @@ type FileSize = { raw: number; gzip: number; brotli: number };
 /** Every file of a served folder with its size raw and as a static host would compress it. */
 function fileSizes(dir: string): Map<string, FileSize> {
   const sizes = new Map<string, FileSize>();
-  const walk = (folder: string, prefix: string) => {
-    for (const name of readdirSync(folder)) {
-      const path = join(folder, name);
-      if (statSync(path).isDirectory()) walk(path, `${prefix}/${name}`);
-      else {
-        const body = readFileSync(path);
-        sizes.set(`${prefix}/${name}`, {
-          raw: body.length,
-          gzip: gzipSync(body, { level: 9 }).length,
-          brotli: brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
-        });
-      }
-    }
-  };
-  walk(dir, '');
+  for (const [path, file] of compressedFiles(dir)) {
+    sizes.set(path, { raw: file.raw.length, gzip: file.gzip.length, brotli: file.br.length });
+  }
   return sizes;
 }
 
@@ -109,7 +97,7 @@ async function load(
     route.fulfill({
       status: 200,
       contentType: 'image/png',
-      headers: { 'access-control-allow-origin': '*' },
+      headers: ALLOW_ORIGIN,
       body: LOGO,
     }),
   );

@@ -6,11 +6,11 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { CONTENT_TYPES, type StaticServer } from '../e2e/server';
 
-type Entry = { type: string; raw: Buffer; br: Buffer; gzip: Buffer };
+export type CompressedFile = { raw: Buffer; br: Buffer; gzip: Buffer };
 
-/** Serves a folder on 127.0.0.1 as a static host does: brotli or gzip when the browser takes it. */
-export async function serveCompressed(root: string): Promise<StaticServer> {
-  const files = new Map<string, Entry>();
+/** Every file of a folder, by its path there, raw and as a static host compresses it. */
+export function compressedFiles(root: string): Map<string, CompressedFile> {
+  const files = new Map<string, CompressedFile>();
   const walk = (folder: string, prefix: string) => {
     for (const name of readdirSync(folder)) {
       const path = join(folder, name);
@@ -18,7 +18,6 @@ export async function serveCompressed(root: string): Promise<StaticServer> {
       else {
         const raw = readFileSync(path);
         files.set(`${prefix}/${name}`, {
-          type: CONTENT_TYPES[extname(name)] ?? 'application/octet-stream',
           raw,
           br: brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
           gzip: gzipSync(raw, { level: 9 }),
@@ -27,16 +26,26 @@ export async function serveCompressed(root: string): Promise<StaticServer> {
     }
   };
   walk(root, '');
+  return files;
+}
+
+/** Serves a folder on 127.0.0.1 as a static host does: brotli or gzip when the browser takes it. */
+export async function serveCompressed(root: string): Promise<StaticServer> {
+  const files = compressedFiles(root);
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://x').pathname;
-    const file = files.get(path === '/' ? '/index.html' : path);
+    const name = path === '/' ? '/index.html' : path;
+    const file = files.get(name);
     if (!file) {
       response.writeHead(404).end();
       return;
     }
     const accepts = String(request.headers['accept-encoding'] ?? '');
     const encoding = /\bbr\b/.test(accepts) ? 'br' : /\bgzip\b/.test(accepts) ? 'gzip' : undefined;
-    const headers: Record<string, string> = { 'content-type': file.type, vary: 'accept-encoding' };
+    const headers: Record<string, string> = {
+      'content-type': CONTENT_TYPES[extname(name)] ?? 'application/octet-stream',
+      vary: 'accept-encoding',
+    };
     if (encoding) headers['content-encoding'] = encoding;
     response.writeHead(200, headers).end(encoding === 'br' ? file.br : encoding ? file.gzip : file.raw);
   });
