@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { fieldMessage, openApp } from './app';
 import { exportedApp } from './fixture';
+import { DECODE_PNG_IN_PAGE } from './png';
 
 const app = exportedApp();
 
@@ -126,17 +127,7 @@ type PixelDiff = { count: number; sides: boolean[] };
  */
 function pixelDiff(page: Page, before: Buffer, after: Buffer): Promise<PixelDiff> {
   return page.evaluate(`(async () => {
-    const load = async (png) => {
-      const image = new Image();
-      image.src = 'data:image/png;base64,' + png;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d');
-      context.drawImage(image, 0, 0);
-      return context.getImageData(0, 0, image.width, image.height);
-    };
+    const load = ${DECODE_PNG_IN_PAGE};
     const [a, b] = await Promise.all([load('${before.toString('base64')}'), load('${after.toString('base64')}')]);
     const { width, height } = a;
     const sides = [false, false, false, false];

@@ -39,8 +39,6 @@ export type OpenOptions = {
   viewport?: { width: number; height: number };
   /** Runs on the new page before it loads: to listen from the very start. */
   onPage?: (page: Page) => void;
-  /** False for a host that does not let other sites read its answers. */
-  allowOrigin?: boolean;
 };
 
 export type OpenedPage = { context: BrowserContext; page: Page; logoRequests: () => number };
@@ -65,8 +63,7 @@ export async function openApp(
   );
   await context.route(LOGO_URL, async (route) => {
     logoRequests++;
-    const answer = options.logo ?? logoPng(200, 100);
-    await answer(options.allowOrigin === false ? route : allowingOrigin(route));
+    await (options.logo ?? logoPng(200, 100))(allowingOrigin(route));
   });
   const page = await context.newPage();
   options.onPage?.(page);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { fieldMessage, logoFails, logoPng, openApp, type LogoAnswer } from './app';
 import { exportedApp } from './fixture';
+import { DECODE_PNG_IN_PAGE } from './png';
 
 const app = exportedApp();
 
@@ -26,23 +27,15 @@ async function outlineLook(page: Page) {
 }
 
 /**
- * Which pixel rows of a one-pixel-wide screenshot are near the colour. The
- * browser decodes it; the script is a string so that the test's compiler
- * leaves it as the browser must run it.
+ * Which pixel rows of a one-pixel-wide screenshot are near the colour, as the
+ * browser decodes it.
  */
 function pixelRows(page: Page, png: Buffer, [red, green, blue]: readonly number[]): Promise<number[]> {
   return page.evaluate(`(async () => {
-    const image = new Image();
-    image.src = 'data:image/png;base64,${png.toString('base64')}';
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d');
-    context.drawImage(image, 0, 0);
+    const pixels = await (${DECODE_PNG_IN_PAGE})('${png.toString('base64')}');
     const rows = [];
-    for (let y = 0; y < image.height; y++) {
-      const [r, g, b] = context.getImageData(0, y, 1, 1).data;
+    for (let y = 0; y < pixels.height; y++) {
+      const [r, g, b] = pixels.data.subarray(y * pixels.width * 4, y * pixels.width * 4 + 3);
       if (Math.abs(r - ${red}) < 40 && Math.abs(g - ${green}) < 40 && Math.abs(b - ${blue}) < 40) rows.push(y);
     }
     return rows;

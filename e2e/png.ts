@@ -56,3 +56,20 @@ export function oversizedPng(width = 20_000, height = 20_000): Buffer {
   header.writeUInt32BE(crc32(body), 29);
   return header;
 }
+
+/**
+ * The source of an in-page function that decodes a base64 PNG into its pixels
+ * (ImageData), for tests that have the browser read a screenshot. It is a
+ * string so that the test's compiler leaves it as the browser must run it.
+ */
+export const DECODE_PNG_IN_PAGE = `async (png) => {
+  const image = new Image();
+  image.src = 'data:image/png;base64,' + png;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = image.width;
+  canvas.height = image.height;
+  const context = canvas.getContext('2d');
+  context.drawImage(image, 0, 0);
+  return context.getImageData(0, 0, image.width, image.height);
+}`;
