@@ -17,7 +17,7 @@ config.serializer.experimentalSerializerHook = (graph, delta) => {
   if (unmatched.length > 0) {
     const list = unmatched.map((r) => `  ${r.request} from …${r.from}`).join('\n');
     throw new Error(
-      `metro.config.js: these rules no longer match any import (${graph.transformOptions.platform}):\n${list}`,
+      `metro/leftOut.js: these rules no longer match any import (${graph.transformOptions.platform}):\n${list}`,
     );
   }
   upstreamHook?.(graph, delta);
