@@ -81,7 +81,9 @@ describe('the development server', () => {
     };
     page.on('console', note);
     page.on('pageerror', (error) => noisy.push(error.message));
-    await page.goto(url);
+    // The server bundles the app on the first request; on a busy machine that
+    // takes longer than a page load is usually given.
+    await page.goto(url, { timeout: 150_000 });
     await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1000);
     expect(noisy).toEqual([]);
@@ -91,5 +93,5 @@ describe('the development server', () => {
     await page.getByRole('button', { name: 'Sign in now' }).waitFor({ timeout: 30_000 });
     expect(noisy).toEqual([]);
     await context.close();
-  }, 120_000);
+  }, 270_000);
 });
