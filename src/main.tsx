@@ -3,7 +3,7 @@ import './shell/devLoop';
 import { startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
-import { noteEarlyInput } from './shell/earlyInput';
+import { noteEarlyInput } from './base/earlyInput';
 import type { KorvaneApp } from './shell/KorvaneApp';
 
 // The app needs none of the Expo runtime's own start-up work (polyfills, asset

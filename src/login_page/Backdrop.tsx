@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { PAGE_BACKGROUND } from '@/shell/theme';
+import { PAGE_BACKGROUND } from '@/base/colors';
 
 import { PALETTE } from './palette';
 

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 're
 import { Text } from 'react-native-paper';
 
 import { KeepFocus } from './KeepFocus';
+import { PALETTE } from './palette';
 
 export type Interaction = { pressed: boolean; hovered?: boolean; focused?: boolean };
 
@@ -36,10 +37,10 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: '#2196F3',
+    backgroundColor: PALETTE.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
-  label: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', lineHeight: 20 },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: PALETTE.white },
+  label: { color: PALETTE.white, fontSize: 15, fontWeight: '600', lineHeight: 20 },
 });

@@ -49,6 +49,6 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     fontWeight: '500',
     textDecorationLine: 'underline',
-    color: PALETTE.link,
+    color: PALETTE.brand,
   },
 });

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VISIBILITY, VISIBILITY_OFF } from '@/icons/glyphs';
-import { useMessageBars } from '@/shell/MessageBarHost';
+import { useMessageBars } from '@/base/messageBars';
 
 import { BACKDROP } from './Backdrop';
 import { FILL_COLOR, FIELD_RADIUS, HINT_COLOR, OUTLINES, type FieldStyle } from './fieldStyle';
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     lineHeight: 16,
     fontWeight: '500',
     textDecorationLine: 'underline',
-    color: PALETTE.link,
+    color: PALETTE.brand,
   },
   login: { marginTop: 24 },
   legal: { marginTop: 20 },

@@ -5,15 +5,14 @@ import { Glyph } from '@/icons/Glyph';
 import { LOCAL_HOSPITAL } from '@/icons/glyphs';
 
 import { LOGO_HEIGHT } from './logo';
-
-const ICON_BLUE = '#2196F3';
+import { PALETTE } from './palette';
 
 /** What shows in the logo's place when it can't be had: a white tile with a hospital sign. */
 export const LogoPlaceholder = memo(function LogoPlaceholder() {
   return (
     <View style={logoStyles.clip}>
       <View style={logoStyles.placeholder} testID="logo-placeholder">
-        <Glyph path={LOCAL_HOSPITAL} size={56} color={ICON_BLUE} />
+        <Glyph path={LOCAL_HOSPITAL} size={56} color={PALETTE.brand} />
       </View>
     </View>
   );
@@ -27,7 +26,7 @@ export const logoStyles = StyleSheet.create({
     width: 120,
     height: 120,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PALETTE.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

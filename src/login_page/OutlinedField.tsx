@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useState, useSyncExternalStore, type Ref 
 import { Platform, StyleSheet, View, type TextInputProps } from 'react-native';
 import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
-import { takeEarlyInput } from '@/shell/earlyInput';
+import { takeEarlyInput } from '@/base/earlyInput';
 
 import { outlineFor, sameLook, type FieldStyle } from './fieldStyle';
 import { useFormField } from './form';

@@ -14,6 +14,7 @@ import { Portal, Text, useTheme } from 'react-native-paper';
 import { Glyph } from '@/icons/Glyph';
 
 import { KeepFocus } from './KeepFocus';
+import { PALETTE } from './palette';
 
 const SIZE = 36;
 const ICON_SIZE = 20;
@@ -21,8 +22,7 @@ const TIP_HEIGHT = 32;
 const EDGE = 8;
 const SHOW_AFTER_MS = 500;
 const HIDE_AFTER_MS = 1500;
-const FOCUS_BLUE = '#2196F3';
-const RIPPLE = { color: 'rgba(107, 114, 128, 0.2)', borderless: true, radius: SIZE / 2 };
+const RIPPLE = { color: PALETTE.iconRipple, borderless: true, radius: SIZE / 2 };
 
 type Anchor = { x: number; y: number; width: number; height: number };
 type Interaction = PressableStateCallbackType & { focused?: boolean };
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // Drawn around the button itself, where nothing clips it.
-  focused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: FOCUS_BLUE, outlineOffset: 1 },
+  focused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: PALETTE.brand, outlineOffset: 1 },
   tip: {
     position: 'absolute',
     alignSelf: 'flex-start',

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { PALETTE } from './palette';
+
 export type Outline = { readonly color: string; readonly width: number };
 
 /** The look that both sign-in fields share; a plain value, made per hint. */
@@ -18,19 +20,15 @@ export type FieldStyle = {
   readonly trailing?: ReactNode;
 };
 
-export const HINT_COLOR = '#9CA3AF';
-export const FILL_COLOR = '#FFFFFF';
+export const HINT_COLOR = PALETTE.hint;
+export const FILL_COLOR = PALETTE.white;
 export const FIELD_RADIUS = 10;
 
-const GREY = '#D1D5DB';
-const BLUE = '#2196F3';
-const RED_ACCENT = '#FF5252';
-
 export const OUTLINES: FieldStyle['outline'] = {
-  idle: { color: GREY, width: 1 },
-  focused: { color: BLUE, width: 1.5 },
-  error: { color: RED_ACCENT, width: 1 },
-  focusedError: { color: RED_ACCENT, width: 1.5 },
+  idle: { color: PALETTE.outline, width: 1 },
+  focused: { color: PALETTE.brand, width: 1.5 },
+  error: { color: PALETTE.error, width: 1 },
+  focusedError: { color: PALETTE.error, width: 1.5 },
 };
 
 /** Which of the style's four outlines a field in this state draws. */

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { AccessibilityInfo, Platform, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { SCREEN_READER_ONLY } from '@/shell/screenReaderOnly';
+import { SCREEN_READER_ONLY } from '@/base/screenReaderOnly';
 
 import type { Validator } from './validators';
 

@@ -1,15 +1,25 @@
-/** Colours of the page's own texts and backdrop; the controls carry theirs. */
+/** The page's fixed colours, each named once; every module of the page takes its colours from here. */
 export const PALETTE = {
+  /** Brand blue: the Login button's fill, the focused outlines, the placeholder's mark, the inert links. */
+  brand: '#2196F3',
+  /** Red accent: the outline of a field that shows a message. */
+  error: '#FF5252',
+  /** Grey hint: the fields' hints. */
+  hint: '#9CA3AF',
+  /** The outline of a field neither focused nor in error. */
+  outline: '#D1D5DB',
+  /** White: the fields' fill, the Login button's label and pressed overlay, the logo's box. */
+  white: '#FFFFFF',
   /** Heading: the darkest text on the page. */
   ink: '#0F172A',
   /** Field captions. */
   label: '#334155',
   /** Secondary texts: the sign-up prompt, the legal notice. */
   muted: '#64748B',
-  /** Inert links, in the brand blue. */
-  link: '#2196F3',
   /** The password toggle's eye. */
   icon: '#6B7280',
+  /** The toggle's press ripple: the eye's grey at 20 %. */
+  iconRipple: 'rgba(107, 114, 128, 0.2)',
   /** Top band: a pale tint of the brand blue. */
   topBand: '#E3F2FD',
   /** Bottom band: a paler tint, so the page reads lighter towards the bottom. */

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import * as host from '@/shell/MessageBarHost';
+import * as host from '@/base/messageBars';
 import { updates } from '@/test/profiled';
 import { emailField, passwordField, renderApp } from '@/test/renderApp';
 

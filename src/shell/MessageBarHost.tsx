@@ -1,20 +1,11 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, Text, View } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 
-import { SCREEN_READER_ONLY } from './screenReaderOnly';
-
-/** Shows a short message for `durationMs`, counted from when it has fully come in. */
-export type ShowMessageBar = (text: string, durationMs: number) => void;
+import { MessageBarContext, type ShowMessageBar } from '@/base/messageBars';
+import { SCREEN_READER_ONLY } from '@/base/screenReaderOnly';
 
 type MessageBar = { id: number; text: string; durationMs: number };
-
-const MessageBarContext = createContext<ShowMessageBar | null>(null);
-
-/** The nearest host's `show`, or null where no host is above. */
-export function useMessageBars(): ShowMessageBar | null {
-  return useContext(MessageBarContext);
-}
 
 // Paper's bar fades out over 100 ms (times the theme's animation scale) once it
 // is told to hide; the next bar waits for that to finish.

@@ -5,9 +5,6 @@ import { schemeColors } from './colorScheme';
 /** The brand blue that the whole colour scheme grows from. */
 export const SEED = 0xff2196f3;
 
-/** The colour behind every page's content. */
-export const PAGE_BACKGROUND = '#F8FAFC';
-
 /** The app's one theme: light, Material Design 3, its colours from the seed. */
 export const THEME: MD3Theme = {
   ...DefaultTheme,
