@@ -1,9 +1,10 @@
-// The logo host for a build, from EXPO_PUBLIC_LOGO_HOST. `check` stops with a
-// clear message unless it is a plain host name. `page` also writes the folder
-// that Expo reads the web page from (EXPO_PUBLIC_FOLDER): a copy of public/
-// whose index.html has the host in every place that names it; `page --dev`
-// makes the development server's copy, whose policy also lets live reload
-// evaluate the modules it sends.
+// The logo host for a build, from EXPO_PUBLIC_LOGO_HOST. `buildLogoHost` stops
+// with a clear message unless it is a plain host name set in the environment;
+// the app's Expo configuration calls it, so every Expo command checks the host.
+// `page` writes the folder that Expo reads the web page from
+// (EXPO_PUBLIC_FOLDER): a copy of public/ whose index.html has the host in
+// every place that names it; `page --dev` makes the development server's copy,
+// whose policy also lets live reload evaluate the modules it sends.
 import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -56,12 +57,16 @@ function refuseDotEnv(root: string) {
   }
 }
 
+/** The build's logo host; throws, saying what is wrong, for a bad one or one set in a .env file. */
+export function buildLogoHost(root: string, env: NodeJS.ProcessEnv = process.env): string {
+  refuseDotEnv(root);
+  return resolveLogoHost(env.EXPO_PUBLIC_LOGO_HOST);
+}
+
 function main([command, flag]: string[]) {
   const root = join(__dirname, '..');
-  refuseDotEnv(root);
-  const host = resolveLogoHost(process.env.EXPO_PUBLIC_LOGO_HOST);
-  if (command === 'check') return;
-  if (command !== 'page') throw new Error('usage: tsx scripts/logoHost.ts check | page [--dev]');
+  const host = buildLogoHost(root);
+  if (command !== 'page') throw new Error('usage: tsx scripts/logoHost.ts page [--dev]');
   const dev = flag === '--dev';
   const out = join(root, dev ? PAGE_DIRS.dev : PAGE_DIRS.build);
   const page = pageFor(readFileSync(join(root, 'public/index.html'), 'utf8'), host, dev);
@@ -74,7 +79,7 @@ if (require.main === module) {
   try {
     main(process.argv.slice(2));
   } catch (error) {
-    console.error(`\n${(error as Error).message}\n`);
+    console.error((error as Error).message);
     process.exit(1);
   }
 }

@@ -89,7 +89,7 @@ describe('the CI workflow', () => {
     expect(steps.find((step) => step.uses?.startsWith('actions/setup-node'))?.with).toMatchObject({
       'node-version-file': '.nvmrc',
     });
-    expect(runs('android')).toEqual(['npm ci && npm run prebuild:android', './gradlew assembleRelease']);
+    expect(runs('android')).toEqual(['npm ci && npm run generate:android', './gradlew assembleRelease']);
     const gradle = steps.find((step) => step.run === './gradlew assembleRelease')!;
     expect(gradle.env).toEqual(expoEnv('build:android'));
     expect(steps.find((step) => step.uses?.startsWith('actions/upload-artifact'))?.with).toMatchObject({
@@ -101,6 +101,24 @@ describe('the CI workflow', () => {
     for (const job of Object.keys(workflow.jobs)) {
       for (const command of runs(job)) expect(README).toContain(command);
     }
+  });
+});
+
+describe('the npm scripts', () => {
+  // npm runs `preX` before and `postX` after `X` on its own: a name like that is a hook, so only deliberate ones may have it.
+  const HOOKS = ['postinstall'];
+
+  it('start with pre or post only where they are meant as hooks', () => {
+    expect(
+      Object.keys(pkg.scripts).filter((name) => /^(pre|post)/.test(name) && !HOOKS.includes(name)),
+    ).toEqual([]);
+  });
+
+  it('name only scripts that exist, wherever the README and the CI workflow call them', () => {
+    const called = [...`${README}\n${read('.github/workflows/ci.yml')}`.matchAll(/npm run ([\w:-]+)/g)].map(
+      ([, name]) => name!,
+    );
+    expect(called.filter((name) => !(name in pkg.scripts))).toEqual([]);
   });
 });
 
@@ -164,20 +182,40 @@ describe('npm run android without the Android SDK', () => {
 });
 
 describe('the logo host at build time', () => {
-  it.each(['build:web', 'build:android', 'prebuild:android', 'eas-build-post-install'])(
-    '%s stops before building for a host that is not a plain host name',
+  const BAD = 'https://clinic.example/';
+  const MESSAGE =
+    'EXPO_PUBLIC_LOGO_HOST must be a plain host name such as clinic.example, but "https://clinic.example/" has a scheme. ' +
+    'Give the host alone: letters, digits and hyphens, in labels separated by dots; no scheme, path, port, spaces or wildcard.';
+
+  // Every Expo command reads app.config.ts first; EAS reads the same configuration through `expo config`.
+  it.each([
+    ['config'],
+    ['start', '--offline', '--port', '0'],
+    ['export', '--platform', 'android', '--output-dir', 'dist-never'],
+    ['prebuild', '--platform', 'android', '--no-install'],
+  ])('expo %s stops at once with the one-line message and exit 1', (...args) => {
+    const hadProject = existsSync(join(ROOT, 'android'));
+    const result = runBare(join(ROOT, 'node_modules/.bin/expo'), args, {
+      EXPO_PUBLIC_LOGO_HOST: BAD,
+      EXPO_OFFLINE: '1',
+    });
+    expect([result.status, result.stderr.trim()]).toEqual([1, MESSAGE]);
+    expect(result.stdout).not.toMatch(/Metro|Bundl|Export|prebuild|Waiting/i);
+    expect(existsSync(join(ROOT, 'android'))).toBe(hadProject);
+    expect(existsSync(join(ROOT, 'dist-never'))).toBe(false);
+  });
+
+  it.each(['build:web', 'web'])(
+    'npm run %s stops before writing its page, with the same message',
     (script) => {
-      const result = runBare('npm', ['run', script, '--silent'], {
-        EXPO_PUBLIC_LOGO_HOST: 'https://clinic.example/',
-      });
-      expect(result.status).not.toBe(0);
-      expect(result.stderr).toContain(
-        'EXPO_PUBLIC_LOGO_HOST must be a plain host name such as clinic.example, but "https://clinic.example/" has a scheme.',
-      );
-      expect(result.stdout + result.stderr).not.toMatch(HAS_STACK_TRACE);
-      expect(result.stdout).not.toMatch(/Metro|Export|prebuild/i);
+      const result = runBare('npm', ['run', script, '--silent'], { EXPO_PUBLIC_LOGO_HOST: BAD });
+      expect([result.status, result.stderr.trim(), result.stdout]).toEqual([1, MESSAGE, '']);
     },
   );
+
+  it('has no script that checks the host on its own: the configuration does', () => {
+    expect(Object.values(pkg.scripts).filter((command) => command.includes('logoHost.ts check'))).toEqual([]);
+  });
 
   it('fills the host in wherever the page names it, and the development page differs only by eval', () => {
     const template = read('public/index.html');
