@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { Browser, BrowserContext, ConsoleMessage, Page, Route } from 'playwright-core';
 
 import { LOGO_URL } from '../src/login_page/logo';
 import { solidPng } from './png';
@@ -83,3 +83,17 @@ export const fieldMessage = (page: Page, text: string) => page.locator('[id$="-m
 /** The message bar on show with this text; screen readers hear it from the status region. */
 export const messageBar = (page: Page, text: string) =>
   page.getByTestId('message-bar').filter({ hasText: text });
+
+/**
+ * Console messages from the page's start, less Chromium's own reports of a
+ * failed logo download, which name the logo's address (the app logs nothing).
+ */
+export function consoleWatch() {
+  const messages: ConsoleMessage[] = [];
+  const onPage = (page: Page) => page.on('console', (message) => messages.push(message));
+  const byBrowser = (m: ConsoleMessage) =>
+    (m.text().startsWith('Failed to load resource') && m.location().url === LOGO_URL) ||
+    (m.type() === 'error' && m.text().includes(`'${LOGO_URL}'`));
+  const logged = () => messages.filter((m) => !byBrowser(m)).map((m) => `${m.type()}: ${m.text()}`);
+  return { onPage, logged };
+}

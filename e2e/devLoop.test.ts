@@ -92,6 +92,8 @@ describe('the development server', () => {
     writeFileSync(texts, readFileSync(texts, 'utf8').replace("'Login'", "'Sign in now'"));
     await page.getByRole('button', { name: 'Sign in now' }).waitFor({ timeout: 30_000 });
     expect(noisy).toEqual([]);
+    // What the server passes on from the page stays readable: no raw console styling.
+    expect(output.split('\n').filter((line) => line.includes('%c'))).toEqual([]);
     await context.close();
   }, 270_000);
 });

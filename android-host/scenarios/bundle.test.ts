@@ -1,16 +1,18 @@
-import { findBundle, findHermesMap, bundledModules } from '../host/bundle';
-import { DEFAULT_EXPORT, PROJECT_ROOT } from '../host/AndroidHost';
+import { readFileSync } from 'node:fs';
+
+import { findBundle, bundledModules } from '../host/bundle';
+import { DEFAULT_EXPORT } from '../host/AndroidHost';
 import { NATIVE_MODULES, strictModule } from '../host/nativeModules';
-import path from 'node:path';
+import { hermesSource, sha1, sourceHashOf } from '../../scripts/hermes';
 import { LOGO_URL, openApp } from './app';
 
 describe('the bundle under test', () => {
-  it('comes from the same modules, in the same order, as the shipped Hermes bundle', () => {
-    const shipped = bundledModules(findHermesMap(path.join(PROJECT_ROOT, 'dist-android')));
-    const tested = bundledModules(findBundle(DEFAULT_EXPORT).map);
+  it('is the very source of the Hermes bytecode built from it', () => {
+    const { js, map } = findBundle(DEFAULT_EXPORT);
+    const hbc = readFileSync(js.replace(/\.js$/, '.hbc'));
+    expect(sourceHashOf(hbc)).toBe(sha1(hermesSource(readFileSync(js, 'utf8'))));
+    const tested = bundledModules(map);
     expect(tested.length).toBeGreaterThan(500);
-    expect(tested.map((m) => m.source)).toEqual(shipped.map((m) => m.source));
-    expect(tested.every((m, i) => m.content === shipped[i]!.content)).toBe(true);
     // The stand-in for left-out library parts is in it, so the scenarios would hear of its use.
     expect(tested.map((m) => m.source)).toContain('/metro/unavailable.js');
   });

@@ -3,3 +3,4 @@
 // before React DOM loads, so main.tsx imports this first. Production builds keep
 // nothing of it.
 import 'expo/src/async-require/setup';
+import './quietDevTools';
