@@ -5,8 +5,10 @@ module.exports = {
   testEnvironment: 'node',
   testTimeout: 30_000,
   setupFilesAfterEnv: ['<rootDir>/android-host/setup.ts'],
-  // yoga-layout ships as ES modules: compile it like the host's own files.
-  transformIgnorePatterns: ['/node_modules/(?!yoga-layout/)'],
+  // yoga-layout ships as ES modules: compile it like the host's own files; so
+  // does the module through which the app's own modules read its build-time
+  // settings (EXPO_PUBLIC_*), which the scenarios import for the logo's address.
+  transformIgnorePatterns: ['/node_modules/(?!(yoga-layout|expo/virtual)/)'],
   transform: {
     '/node_modules/yoga-layout/.+\\.js$': '<rootDir>/android-host/yogaTransform.js',
     '\\.[jt]sx?$': 'babel-jest',

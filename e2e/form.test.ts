@@ -34,8 +34,9 @@ describe('sign-in form in the browser', () => {
 
     release();
     await loaded;
-    await page.waitForFunction(() =>
-      performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('/logobg.png')),
+    await page.waitForFunction(
+      (url: string) => performance.getEntriesByType('resource').some((entry) => entry.name === url),
+      LOGO_URL,
     );
     expect(await email.inputValue()).toBe('early@clinic.example');
     await page.getByRole('button', { name: 'Login' }).click();

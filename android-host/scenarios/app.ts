@@ -2,7 +2,8 @@ import { Screen } from '../screen';
 import type { HostOptions } from '../host/AndroidHost';
 import { withDevice, type Device } from '../host/device';
 
-export const LOGO_URL = 'https://sanvela.example/logobg.png';
+// The address the app itself asks for, from its own module, for the host the bundle was built for.
+export { LOGO_URL } from '../../src/login_page/logo';
 export const PAGE_PADDING = 24;
 export const COLUMN_MAX = 380;
 

@@ -29,7 +29,7 @@ describe('the clinic logo on Android', () => {
   });
 
   it.each([
-    ['a failed download', { error: 'Failed to load https://sanvela.example/logobg.png' }],
+    ['a failed download', { error: `Failed to load ${LOGO_URL}` }],
     ['an image too large to decode', { width: 20_000, height: 10_000 }],
   ])('shows the placeholder after %s, and nothing below moves', async (_case, answer) => {
     const screen = await openApp();
@@ -75,7 +75,7 @@ describe('the logo request on Android', () => {
 
   it.each([
     ['a logo that loads', { width: 200, height: 100 }, 'logo'],
-    ['a failed download', { error: 'Failed to load https://sanvela.example/logobg.png' }, 'logo-placeholder'],
+    ['a failed download', { error: `Failed to load ${LOGO_URL}` }, 'logo-placeholder'],
     ['an image too large to decode', { width: 20_000, height: 10_000 }, 'logo-placeholder'],
   ])('asks once for the logo, with %s, however the page is rebuilt', async (_case, answer, shown) => {
     const screen = await openApp();
