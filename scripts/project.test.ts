@@ -1,6 +1,14 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -89,7 +97,11 @@ describe('the CI workflow', () => {
     expect(steps.find((step) => step.uses?.startsWith('actions/setup-node'))?.with).toMatchObject({
       'node-version-file': '.nvmrc',
     });
-    expect(runs('android')).toEqual(['npm ci && npm run generate:android', './gradlew assembleRelease']);
+    expect(runs('android')).toEqual([
+      'npm ci && npm run check:bytecode',
+      'npm run generate:android',
+      './gradlew assembleRelease',
+    ]);
     const gradle = steps.find((step) => step.run === './gradlew assembleRelease')!;
     expect(gradle.env).toEqual(expoEnv('build:android'));
     expect(steps.find((step) => step.uses?.startsWith('actions/upload-artifact'))?.with).toMatchObject({
@@ -120,6 +132,65 @@ describe('the npm scripts', () => {
     );
     expect(called.filter((name) => !(name in pkg.scripts))).toEqual([]);
   });
+});
+
+describe("the README's map of the code", () => {
+  /** The paths the map names: a folder ends with `/`; `a.ts, b.ts` and `a.ts, .web.ts` name two files. */
+  function mapped(): { paths: string[]; listed: Set<string> } {
+    const block = /## Map of the code\n+```\n([^]*?)\n```/.exec(README)![1]!;
+    const paths: string[] = [];
+    let folder = '';
+    for (const line of block.split('\n')) {
+      const nested = line.startsWith('  ');
+      const names = line
+        .trim()
+        .split(/\s{2,}/)[0]!
+        .split(', ');
+      let previous = '';
+      for (const name of names) {
+        const base = nested
+          ? folder
+          : previous.includes('/') && !name.includes('/')
+            ? previous.replace(/[^/]*$/, '')
+            : '';
+        const path = name.startsWith('.') ? previous.replace(/\.[^/]*$/, name) : base + name;
+        paths.push(path);
+        previous = path;
+      }
+      if (!nested) folder = previous.endsWith('/') ? previous : '';
+    }
+    return { paths, listed: new Set(paths) };
+  }
+
+  const SOURCE = /\.(ts|tsx|js)$/;
+  const TEST = /\.test\.tsx?$/;
+  function sources(dir: string): string[] {
+    return readdirSync(join(ROOT, dir), { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory()
+        ? sources(`${dir}${entry.name}/`)
+        : SOURCE.test(entry.name)
+          ? [`${dir}${entry.name}`]
+          : [],
+    );
+  }
+
+  it('names only paths that exist', () => {
+    expect(mapped().paths.filter((path) => !existsSync(join(ROOT, path)))).toEqual([]);
+  });
+
+  // A folder the map describes as a whole covers its files; one whose files it lists must list them all.
+  it.each(['src/', 'metro/', 'scripts/', 'android-host/host/'])(
+    'names every source file under %s, or its folder',
+    (top) => {
+      const { listed } = mapped();
+      const wholes = [...listed].filter(
+        (folder) =>
+          folder.endsWith('/') && ![...listed].some((path) => path !== folder && path.startsWith(folder)),
+      );
+      const covered = (file: string) => listed.has(file) || wholes.some((folder) => file.startsWith(folder));
+      expect(sources(top).filter((file) => !TEST.test(file) && !covered(file))).toEqual([]);
+    },
+  );
 });
 
 describe('the Node version', () => {
