@@ -343,3 +343,31 @@ describe('page composition', () => {
     await context.close();
   });
 });
+
+describe("the page's icons", () => {
+  // In the page, as a string (the test's compiled async code would not run there).
+  const LOAD_ICONS = `async () => {
+    const link = (rel) => document.querySelector('link[rel="' + rel + '"]');
+    const manifest = await (await fetch(link('manifest').href)).json();
+    const favicon = { src: link('icon').href, sizes: link('icon').getAttribute('sizes') };
+    return Promise.all([favicon, ...manifest.icons].map(async ({ src, sizes }) => {
+      const url = new URL(src, location.href);
+      const answer = await fetch(url);
+      const bitmap = await createImageBitmap(await answer.blob());
+      return { src: url.pathname, sizes, type: answer.headers.get('content-type'), drawn: bitmap.width + 'x' + bitmap.height };
+    }));
+  }`;
+
+  it('names a favicon and a manifest whose icons it is served, each a PNG of its stated size', async () => {
+    const { page, context } = await openApp(app.browser(), app.baseUrl());
+    const icons = (await page.evaluate(`(${LOAD_ICONS})()`)) as Record<string, string>[];
+    expect(icons.map(({ src }) => src)).toEqual([
+      '/favicon.png',
+      '/icons/icon-192.png',
+      '/icons/icon-512.png',
+      '/icons/icon-maskable-512.png',
+    ]);
+    for (const icon of icons) expect(icon).toEqual({ ...icon, type: 'image/png', drawn: icon.sizes });
+    await context.close();
+  });
+});
