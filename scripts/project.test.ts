@@ -17,6 +17,7 @@ import semver from 'semver';
 import { parse } from 'yaml';
 
 import { HOST_TOKEN, PAGE_DIRS, pageFor, policyOf } from './logoHost';
+import { STAGES } from './runChecks';
 
 const ROOT = join(__dirname, '..');
 const read = (path: string) => readFileSync(join(ROOT, path), 'utf8');
@@ -124,6 +125,31 @@ describe('the npm scripts', () => {
     expect(
       Object.keys(pkg.scripts).filter((name) => /^(pre|post)/.test(name) && !HOOKS.includes(name)),
     ).toEqual([]);
+  });
+
+  it('let npm test run every check, each browser and host test after the build it tests', () => {
+    const byName = new Map(STAGES.map((stage) => [stage.name, stage]));
+    const commands = STAGES.map((stage) => stage.command).join(' && ');
+    for (const script of [
+      'typecheck',
+      'lint',
+      'test:unit',
+      'build:web',
+      'build:android:js',
+      'build:android:hermes',
+      'check:native',
+    ])
+      expect(commands).toContain(`npm run --silent ${script}`);
+    expect(byName.get('browser')).toMatchObject({
+      command: expect.stringContaining('-c e2e/jest.config.js'),
+      after: ['web'],
+    });
+    expect(byName.get('host')).toMatchObject({
+      command: expect.stringContaining('-c android-host/jest.config.js'),
+      after: ['android'],
+    });
+    expect(pkg.scripts.test).toBe('tsx scripts/runChecks.ts');
+    expect(pkg.scripts['check:quick']).toBe('tsx scripts/runChecks.ts types lint unit');
   });
 
   it('name only scripts that exist, wherever the README and the CI workflow call them', () => {

@@ -9,7 +9,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
-type Stage = { name: string; what: string; command: string; after?: string[] };
+/** `quiet`: the stage's own output shows only if it fails (the exports' progress and Expo's notes). */
+type Stage = { name: string; what: string; command: string; after?: string[]; quiet?: boolean };
 
 const CORES = availableParallelism();
 
@@ -17,7 +18,7 @@ export const STAGES: Stage[] = [
   { name: 'types', what: 'TypeScript, strict', command: 'npm run --silent typecheck' },
   { name: 'lint', what: 'ESLint and Prettier', command: 'npm run --silent lint' },
   { name: 'unit', what: 'the Jest tests', command: 'npm run --silent test:unit' },
-  { name: 'web', what: 'the web export', command: 'npm run --silent build:web' },
+  { name: 'web', what: 'the web export', command: 'npm run --silent build:web', quiet: true },
   {
     name: 'browser',
     what: 'the browser tests, on every core',
@@ -28,6 +29,7 @@ export const STAGES: Stage[] = [
     name: 'android',
     what: 'the Android export, and its Hermes bytecode',
     command: 'npm run --silent build:android:js && npm run --silent build:android:hermes',
+    quiet: true,
   },
   {
     name: 'host',
@@ -58,18 +60,22 @@ function run(stage: Stage): Promise<Outcome> {
       env: process.stdout.isTTY ? { ...process.env, FORCE_COLOR: '1' } : process.env,
     });
     running.add(child);
+    const held: string[] = [];
+    const print = (line: string) =>
+      stage.quiet ? held.push(line) : process.stdout.write(`${mark}${line}\n`);
     for (const stream of [child.stdout, child.stderr]) {
       let rest = '';
       stream.on('data', (chunk: Buffer) => {
         const lines = (rest + chunk.toString()).split('\n');
         rest = lines.pop()!;
-        for (const line of lines) process.stdout.write(`${mark}${line}\n`);
+        lines.forEach(print);
       });
-      stream.on('end', () => rest && process.stdout.write(`${mark}${rest}\n`));
+      stream.on('end', () => rest && print(rest));
     }
     child.on('close', (code) => {
       running.delete(child);
       const outcome = { ok: code === 0, seconds: (Date.now() - started) / 1000 };
+      if (!outcome.ok) for (const line of held) process.stdout.write(`${mark}${line}\n`);
       process.stdout.write(
         `${mark}${outcome.ok ? '✔ passed' : `✘ failed (exit ${code})`} in ${outcome.seconds.toFixed(1)} s\n`,
       );
