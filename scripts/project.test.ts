@@ -105,15 +105,49 @@ describe('the CI workflow', () => {
 });
 
 describe('the Node version', () => {
-  it("asks for what React Native and Metro need, and .nvmrc's version is one", () => {
-    const reactNative = JSON.parse(read('node_modules/react-native/package.json')) as typeof pkg;
-    const metro = JSON.parse(read('node_modules/metro/package.json')) as typeof pkg;
-    for (const needed of [reactNative.engines.node, metro.engines.node]) {
-      expect(semver.subset(pkg.engines.node, needed)).toBe(true);
-    }
+  const lock = JSON.parse(read('package-lock.json')) as {
+    packages: Record<string, { engines?: { node?: string } | string[] }>;
+  };
+
+  it("asks for what every installed package needs, and .nvmrc's version is one", () => {
+    const narrower = Object.entries(lock.packages).flatMap(([path, entry]) => {
+      const needed = Array.isArray(entry.engines) ? undefined : entry.engines?.node;
+      return path && needed && !semver.subset(pkg.engines.node, needed) ? [`${path}: ${needed}`] : [];
+    });
+    expect(narrower).toEqual([]);
     expect(semver.satisfies(NVMRC, pkg.engines.node)).toBe(true);
     expect(semver.satisfies(process.version, pkg.engines.node)).toBe(true);
     expect(README).toContain(`Node ${NVMRC}`);
+  });
+
+  it('stops npm ci at once on an older Node, naming the version needed', () => {
+    // The machine's own Node where it is older than the project's (as on the
+    // machines this is developed on), else one that reports itself as 20.
+    const older = ['/usr/bin/node', '/usr/local/bin/node'].find((path) => {
+      const version = existsSync(path) ? spawnSync(path, ['--version'], { encoding: 'utf8' }).stdout : '';
+      return version !== '' && !semver.satisfies(version.trim(), pkg.engines.node);
+    });
+    const copy = mkdtempSync(join(tmpdir(), 'korvane-old-node-'));
+    for (const file of ['package.json', 'package-lock.json', '.npmrc']) writeFileSync(join(copy, file), read(file));
+    const fake = join(copy, 'node20.cjs');
+    writeFileSync(fake, "Object.defineProperty(process, 'version', { value: 'v20.20.2' });\n");
+    // npm runs under the first node on PATH.
+    const result = spawnSync('npm', ['ci'], {
+      cwd: copy,
+      encoding: 'utf8',
+      env: {
+        PATH: `${dirname(older ?? process.execPath)}:${process.env.PATH}`,
+        HOME: copy,
+        ...(older ? {} : { NODE_OPTIONS: `--require ${fake}` }),
+      },
+      timeout: 60_000,
+    });
+    const installed = existsSync(join(copy, 'node_modules'));
+    rmSync(copy, { recursive: true, force: true });
+    expect(result.status).not.toBe(0);
+    expect(result.stderr).toContain('EBADENGINE');
+    expect(result.stderr).toContain(`Required: {"node":"${pkg.engines.node}"}`);
+    expect(installed).toBe(false);
   });
 });
 
