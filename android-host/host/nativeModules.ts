@@ -20,7 +20,8 @@ export type NativeSide = {
     pageX: number;
     pageY: number;
   };
-  rootNode(rootTag: number): unknown;
+  rootNode(rootTag: number, instanceHandle: unknown): unknown;
+  parentNode(reference: unknown): unknown;
   animated: Fake;
   report(kind: string, detail: unknown): void;
   announce(text: string): void;
@@ -105,7 +106,9 @@ export const NATIVE_MODULES: Record<string, NativeModuleFake> = {
   },
   NativeDOMCxx: {
     make: (side) => ({
-      linkRootNode: (rootTag: number) => side.rootNode(rootTag),
+      linkRootNode: (rootTag: number, instanceHandle: unknown) => side.rootNode(rootTag, instanceHandle),
+      // Event dispatch walks up the committed tree through this.
+      getParentNode: (reference: unknown) => side.parentNode(reference),
       measure: (node: unknown, callback: (...frame: number[]) => void) => {
         const m = side.measure(node);
         callback(m.x, m.y, m.width, m.height, m.pageX, m.pageY);
