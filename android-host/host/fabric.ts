@@ -126,7 +126,6 @@ export class FabricUIManager {
         this.viewNamesEverCreated.add(viewName);
         return { tag, viewName, props: merge({}, props), children: [], instanceHandle } satisfies ShadowNode;
       },
-      cloneNode: (node: ShadowNode) => clone(node, null, null),
       cloneNodeWithNewChildren: (node: ShadowNode) => clone(node, null, []),
       cloneNodeWithNewProps: (node: ShadowNode, props: Props) => clone(node, props, null),
       cloneNodeWithNewChildrenAndProps: (node: ShadowNode, props: Props) => clone(node, props, []),
