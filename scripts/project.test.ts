@@ -1,6 +1,14 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -178,7 +186,8 @@ describe('the React Native for Web patch', () => {
     const patches = readdirSync(join(ROOT, 'patches')).filter((name) => name.endsWith('.patch'));
     for (const patch of patches) {
       const [, name, version] = /^(.+)\+(\d+\.\d+\.\d+)\.patch$/.exec(patch)!;
-      const installed = (JSON.parse(read(`node_modules/${name}/package.json`)) as { version: string }).version;
+      const installed = (JSON.parse(read(`node_modules/${name}/package.json`)) as { version: string })
+        .version;
       expect({ patch, installed, pinned: pkg.dependencies[name!] }).toEqual({
         patch,
         installed: version,
