@@ -140,6 +140,7 @@ describe('the npm scripts', () => {
       'check:native',
     ])
       expect(commands).toContain(`npm run --silent ${script}`);
+    expect(commands).toContain('npm run doctor');
     expect(byName.get('browser')).toMatchObject({
       command: expect.stringContaining('-c e2e/jest.config.js'),
       after: ['web'],
@@ -165,25 +166,27 @@ describe("the README's map of the code", () => {
   function mapped(): { paths: string[]; listed: Set<string> } {
     const block = /## Map of the code\n+```\n([^]*?)\n```/.exec(README)![1]!;
     const paths: string[] = [];
-    let folder = '';
+    const folders: string[] = [];
     for (const line of block.split('\n')) {
-      const nested = line.startsWith('  ');
+      const depth = (line.length - line.trimStart().length) / 2;
       const names = line
         .trim()
         .split(/\s{2,}/)[0]!
         .split(', ');
       let previous = '';
       for (const name of names) {
-        const base = nested
-          ? folder
-          : previous.includes('/') && !name.includes('/')
-            ? previous.replace(/[^/]*$/, '')
-            : '';
+        const base =
+          depth > 0
+            ? folders[depth - 1]!
+            : previous.includes('/') && !name.includes('/')
+              ? previous.replace(/[^/]*$/, '')
+              : '';
         const path = name.startsWith('.') ? previous.replace(/\.[^/]*$/, name) : base + name;
         paths.push(path);
         previous = path;
       }
-      if (!nested) folder = previous.endsWith('/') ? previous : '';
+      folders.length = depth;
+      folders[depth] = previous.endsWith('/') ? previous : '';
     }
     return { paths, listed: new Set(paths) };
   }
@@ -220,15 +223,50 @@ describe("the README's map of the code", () => {
 });
 
 describe('the Node version', () => {
-  it("asks for what React Native and Metro need, and .nvmrc's version is one", () => {
-    const reactNative = JSON.parse(read('node_modules/react-native/package.json')) as typeof pkg;
-    const metro = JSON.parse(read('node_modules/metro/package.json')) as typeof pkg;
-    for (const needed of [reactNative.engines.node, metro.engines.node]) {
-      expect(semver.subset(pkg.engines.node, needed)).toBe(true);
-    }
+  const lock = JSON.parse(read('package-lock.json')) as {
+    packages: Record<string, { engines?: { node?: string } | string[] }>;
+  };
+
+  it("asks for what every installed package needs, and .nvmrc's version is one", () => {
+    const narrower = Object.entries(lock.packages).flatMap(([path, entry]) => {
+      const needed = Array.isArray(entry.engines) ? undefined : entry.engines?.node;
+      return path && needed && !semver.subset(pkg.engines.node, needed) ? [`${path}: ${needed}`] : [];
+    });
+    expect(narrower).toEqual([]);
     expect(semver.satisfies(NVMRC, pkg.engines.node)).toBe(true);
     expect(semver.satisfies(process.version, pkg.engines.node)).toBe(true);
     expect(README).toContain(`Node ${NVMRC}`);
+  });
+
+  it('stops npm ci at once on an older Node, naming the version needed', () => {
+    // The machine's own Node where it is older than the project's (as on the
+    // machines this is developed on), else one that reports itself as 20.
+    const older = ['/usr/bin/node', '/usr/local/bin/node'].find((path) => {
+      const version = existsSync(path) ? spawnSync(path, ['--version'], { encoding: 'utf8' }).stdout : '';
+      return version !== '' && !semver.satisfies(version.trim(), pkg.engines.node);
+    });
+    const copy = mkdtempSync(join(tmpdir(), 'korvane-old-node-'));
+    for (const file of ['package.json', 'package-lock.json', '.npmrc'])
+      writeFileSync(join(copy, file), read(file));
+    const fake = join(copy, 'node20.cjs');
+    writeFileSync(fake, "Object.defineProperty(process, 'version', { value: 'v20.20.2' });\n");
+    // npm runs under the first node on PATH.
+    const result = spawnSync('npm', ['ci'], {
+      cwd: copy,
+      encoding: 'utf8',
+      env: {
+        PATH: `${dirname(older ?? process.execPath)}:${process.env.PATH}`,
+        HOME: copy,
+        ...(older ? {} : { NODE_OPTIONS: `--require ${fake}` }),
+      },
+      timeout: 60_000,
+    });
+    const installed = existsSync(join(copy, 'node_modules'));
+    rmSync(copy, { recursive: true, force: true });
+    expect(result.status).not.toBe(0);
+    expect(result.stderr).toContain('EBADENGINE');
+    expect(result.stderr).toContain(`Required: {"node":"${pkg.engines.node}"}`);
+    expect(installed).toBe(false);
   });
 });
 
@@ -250,6 +288,23 @@ describe('what Expo Go carries', () => {
         supported: true,
       });
     }
+  });
+});
+
+describe('the React Native for Web patch', () => {
+  it('is for the exact version installed, which package.json pins, and the install fails where it does not apply', () => {
+    const patches = readdirSync(join(ROOT, 'patches')).filter((name) => name.endsWith('.patch'));
+    for (const patch of patches) {
+      const [, name, version] = /^(.+)\+(\d+\.\d+\.\d+)\.patch$/.exec(patch)!;
+      const installed = (JSON.parse(read(`node_modules/${name}/package.json`)) as { version: string })
+        .version;
+      expect({ patch, installed, pinned: pkg.dependencies[name!] }).toEqual({
+        patch,
+        installed: version,
+        pinned: version,
+      });
+    }
+    expect(pkg.scripts.postinstall).toBe('patch-package --error-on-fail');
   });
 });
 

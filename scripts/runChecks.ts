@@ -17,6 +17,8 @@ const CORES = availableParallelism();
 export const STAGES: Stage[] = [
   { name: 'types', what: 'TypeScript, strict', command: 'npm run --silent typecheck' },
   { name: 'lint', what: 'ESLint and Prettier', command: 'npm run --silent lint' },
+  // Not --silent: npm passes its log level on to the `npm explain` runs the doctor makes, and reads their errors.
+  { name: 'doctor', what: "Expo's health check, offline", command: 'npm run doctor' },
   { name: 'unit', what: 'the Jest tests', command: 'npm run --silent test:unit' },
   { name: 'web', what: 'the web export', command: 'npm run --silent build:web', quiet: true },
   {

@@ -60,6 +60,7 @@ export class AndroidHost {
   readonly statusBar: Record<string, unknown> = {};
   readonly failures: Failure[] = [];
   private device: Device;
+  private rootInstanceHandle: unknown = null;
   private readonly context: vm.Context;
   private readonly trampoline = new vm.Script('globalThis.__korvaneHostTask()');
   private readonly callables = new Map<string, () => Record<string, (...args: unknown[]) => unknown>>();
@@ -118,13 +119,11 @@ export class AndroidHost {
         this.microtasks.push(callback);
       },
       measure: (node) => this.measure(node),
-      rootNode: (rootTag) => ({
-        tag: rootTag,
-        viewName: 'RootView',
-        props: {},
-        children: [],
-        instanceHandle: null,
-      }),
+      rootNode: (rootTag, instanceHandle) => {
+        this.rootInstanceHandle = instanceHandle;
+        return { tag: rootTag, viewName: 'RootView', props: {}, children: [], instanceHandle };
+      },
+      parentNode: (reference) => this.parentNode(reference),
       animated: this.animated.module(),
       report: (kind, detail) => this.reportFromBundle(kind, detail),
       announce: (text) => this.announcements.push(text),
@@ -344,6 +343,19 @@ export class AndroidHost {
       throw new Error(`event ${type} for view ${tag}, which is no longer on screen`);
     this.runTask(() => this.fabric.dispatch(tag, type, payload, priority));
     this.settle();
+  }
+
+  // As ReactCommon/react/nativemodule/dom/NativeDOM.cpp (getParentNode): the
+  // document (a surface id) has no parent; the root's parent is the document;
+  // any other node's is its parent in the last committed tree, the root's
+  // linked handle standing for the root, and none once it has left the tree.
+  private parentNode(reference: unknown): unknown {
+    if (typeof reference === 'number') return undefined;
+    const tag = (reference as ShadowNode | null)?.tag;
+    if (tag === ROOT_TAG) return ROOT_TAG;
+    const parent = tag === undefined ? undefined : this.fabric.nodeByTag(tag)?.parent;
+    if (!parent) return undefined;
+    return parent.tag === ROOT_TAG ? this.rootInstanceHandle : parent.instanceHandle;
   }
 
   private measure(reference: unknown) {
