@@ -1,25 +1,11 @@
-import type { ConsoleMessage, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { LOGO_URL } from '../src/login_page/logo';
-import { fieldMessage, logoFails, logoPng, messageBar, openApp, type LogoAnswer } from './app';
+import { consoleWatch, fieldMessage, logoFails, logoPng, messageBar, openApp, type LogoAnswer } from './app';
 import { exportedApp } from './fixture';
 import { oversizedPng, solidPng, truncatedPng } from './png';
 
 const app = exportedApp();
-
-/**
- * Console messages from the page's start, less Chromium's own reports of a
- * failed logo download, which name the logo's address (the app logs nothing).
- */
-function consoleWatch() {
-  const messages: ConsoleMessage[] = [];
-  const onPage = (page: Page) => page.on('console', (message) => messages.push(message));
-  const byBrowser = (m: ConsoleMessage) =>
-    (m.text().startsWith('Failed to load resource') && m.location().url === LOGO_URL) ||
-    (m.type() === 'error' && m.text().includes(`'${LOGO_URL}'`));
-  const logged = () => messages.filter((m) => !byBrowser(m)).map((m) => `${m.type()}: ${m.text()}`);
-  return { onPage, logged };
-}
 
 async function headingY(page: Page) {
   return (await page.getByRole('heading').boundingBox())!.y;
