@@ -34,8 +34,14 @@ function allowingOrigin(route: Route): Route {
 
 export const logoFails: LogoAnswer = (route) => route.abort('connectionrefused');
 
+/**
+ * The logo's request left to go out, to wherever the browser resolves the
+ * logo's host: a local test host with a self-signed certificate.
+ */
+export const LOGO_FROM_HOST = 'from the host';
+
 export type OpenOptions = {
-  logo?: LogoAnswer;
+  logo?: LogoAnswer | typeof LOGO_FROM_HOST;
   viewport?: { width: number; height: number };
   /** Runs on the new page before it loads: to listen from the very start. */
   onPage?: (page: Page) => void;
@@ -45,26 +51,36 @@ export type OpenedPage = { context: BrowserContext; page: Page; logoRequests: ()
 
 /**
  * Opens the exported app in a fresh context. The logo's address is answered
- * locally; any other request that leaves the app's own origin is refused.
+ * locally, by the test or by a local host; any other request that leaves the
+ * app's own origin is refused.
  */
 export async function openApp(
   browser: Browser,
   baseUrl: string,
   options: OpenOptions = {},
 ): Promise<OpenedPage> {
+  const { logo = logoPng(200, 100) } = options;
+  const fromHost = logo === LOGO_FROM_HOST;
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 1280, height: 800 },
     deviceScaleFactor: 2,
+    ignoreHTTPSErrors: fromHost,
   });
   let logoRequests = 0;
   await context.route(
-    (url) => !url.href.startsWith(baseUrl),
+    (url) => !url.href.startsWith(baseUrl) && !(fromHost && url.href === LOGO_URL),
     (route) => route.abort('blockedbyclient'),
   );
-  await context.route(LOGO_URL, async (route) => {
-    logoRequests++;
-    await (options.logo ?? logoPng(200, 100))(allowingOrigin(route));
-  });
+  if (fromHost) {
+    context.on('request', (request) => {
+      if (request.url() === LOGO_URL) logoRequests++;
+    });
+  } else {
+    await context.route(LOGO_URL, async (route) => {
+      logoRequests++;
+      await logo(allowingOrigin(route));
+    });
+  }
   const page = await context.newPage();
   options.onPage?.(page);
   await page.goto(baseUrl);
@@ -87,6 +103,7 @@ export const messageBar = (page: Page, text: string) =>
 /**
  * Console messages from the page's start, less Chromium's own reports of a
  * failed logo download, which name the logo's address (the app logs nothing).
+ * Hand `onPage` to `openApp`.
  */
 export function consoleWatch() {
   const messages: ConsoleMessage[] = [];

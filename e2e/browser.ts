@@ -20,7 +20,7 @@ export function chromiumPath(): string {
  * Headless Chromium that makes no calls of its own. A device scale of 2 paints
  * a 1.5 px line as 3 device pixels, as a phone does; at 1 Chromium snaps it to 1.
  */
-export function launchChromium(deviceScale = 2): Promise<Browser> {
+export function launchChromium(deviceScale = 2, extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -31,6 +31,7 @@ export function launchChromium(deviceScale = 2): Promise<Browser> {
       '--disable-default-apps',
       '--no-first-run',
       '--disable-quic',
+      ...extraArgs,
     ],
   });
 }

@@ -1,13 +1,61 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { LOGO_URL, logoWidth, pngSize } from './logo';
+import { LOGO_URL, logoWidth, MAX_LOGO_BYTES, PNG_HEADER_BYTES, pngSize } from './logo';
 import { LogoPlaceholder, logoStyles } from './LogoPlaceholder';
 
 class LogoRefused extends Error {}
 
 // One download for the page's whole life, whoever asks and however often.
 let picture: Promise<ImageBitmap> | undefined;
+
+/** The first `count` bytes of what has arrived so far, in one piece. */
+function firstBytes(chunks: Uint8Array[], count: number): Uint8Array {
+  const bytes = new Uint8Array(count);
+  let filled = 0;
+  for (const chunk of chunks) {
+    if (filled === count) break;
+    const part = chunk.subarray(0, count - filled);
+    bytes.set(part, filled);
+    filled += part.length;
+  }
+  return bytes;
+}
+
+/** Refuses a start that is no PNG, or one whose header claims more pixels than the page decodes. */
+function checkHeader(head: Uint8Array): void {
+  const claimed = pngSize(head);
+  if (!claimed) throw new LogoRefused('not a PNG');
+  if (logoWidth(claimed) === null) throw new LogoRefused('too big');
+}
+
+/**
+ * The answer's body as it arrives: its header checked the moment its bytes
+ * are in, the whole of it at most MAX_LOGO_BYTES. On a refusal the stream is
+ * cancelled, which ends the download: the host sees the connection close.
+ */
+async function readPng(body: ReadableStream<Uint8Array<ArrayBuffer>>): Promise<Blob> {
+  const reader = body.getReader();
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let received = 0;
+  let headerChecked = false;
+  try {
+    for (let next = await reader.read(); !next.done; next = await reader.read()) {
+      received += next.value.byteLength;
+      if (received > MAX_LOGO_BYTES) throw new LogoRefused('too long');
+      chunks.push(next.value);
+      if (!headerChecked && received >= PNG_HEADER_BYTES) {
+        checkHeader(firstBytes(chunks, PNG_HEADER_BYTES));
+        headerChecked = true;
+      }
+    }
+  } catch (error) {
+    reader.cancel().catch(() => undefined);
+    throw error;
+  }
+  if (!headerChecked) checkHeader(firstBytes(chunks, received));
+  return new Blob(chunks);
+}
 
 /**
  * The logo, fetched once and decoded whole before anything is drawn: a browser
@@ -21,12 +69,14 @@ async function download(): Promise<ImageBitmap> {
     referrerPolicy: 'no-referrer',
     redirect: 'error',
   });
-  if (!response.ok) throw new LogoRefused(`HTTP ${response.status}`);
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  const claimed = pngSize(bytes);
-  if (claimed && logoWidth(claimed) === null) throw new LogoRefused('too big');
+  if (!response.ok || !response.body) {
+    // Unread, an error page would go on arriving for nothing.
+    response.body?.cancel().catch(() => undefined);
+    throw new LogoRefused(`HTTP ${response.status}`);
+  }
+  const data = await readPng(response.body);
   // Rejects data that does not decode completely, a truncated file included.
-  const bitmap = await createImageBitmap(new Blob([bytes]));
+  const bitmap = await createImageBitmap(data);
   if (logoWidth(bitmap) === null) {
     bitmap.close();
     throw new LogoRefused('no size');
