@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { decodedMappings, FlattenMap, originalPositionFor, type TraceMap } from '@jridgewell/trace-mapping';
@@ -21,14 +21,6 @@ export function findBundle(exportDir: string): BundleFiles {
   const map = `${js}.map`;
   for (const file of [js, map]) if (!existsSync(file)) throw new Error(`the Android export lacks ${file}`);
   return { js, map };
-}
-
-/** The source map of an export's Hermes bytecode bundle. */
-export function findHermesMap(exportDir: string): string {
-  const dir = path.join(exportDir, '_expo/static/js/android');
-  const map = existsSync(dir) ? readdirSync(dir).find((name) => name.endsWith('.hbc.map')) : undefined;
-  if (!map) throw new Error(`no Hermes bundle's source map in ${dir}: run \`npm run build:android\` first`);
-  return path.join(dir, map);
 }
 
 /**
