@@ -1,4 +1,5 @@
 import { AndroidHost, type HostOptions, type ImageAnswer } from './host/AndroidHost';
+import { FRAME_MS } from './host/clock';
 import type { Device } from './host/device';
 import type { HostNode } from './host/fabric';
 import type { Frame } from './host/layout';
@@ -22,7 +23,7 @@ function isWithin(node: HostNode | null, ancestor: HostNode): boolean {
 /** Something on screen, found again on every use, as a user would look for it. */
 export class Element {
   constructor(
-    private readonly screen: Screen,
+    protected readonly screen: Screen,
     readonly description: string,
     private readonly find: () => HostNode[],
   ) {}
@@ -74,7 +75,7 @@ export class Element {
 
   text(): string {
     const node = this.node();
-    return node.viewName === 'AndroidTextInput' ? this.screen.host.inputText(node.tag) : textOf(node);
+    return node.viewName === 'AndroidTextInput' ? this.screen.host.keyboard.text(node.tag) : textOf(node);
   }
 
   /** The product of the opacities down to this view, the native driver's animated values included. */
@@ -93,10 +94,10 @@ export class Element {
     const node = this.node();
     const { x, y, width, height } = this.frame();
     const point = { x: x + width / 2, y: y + height / 2 };
-    if (point.y >= this.screen.host.keyboardTop()) {
+    if (point.y >= this.screen.host.keyboard.top()) {
       throw new Error(`${this.description} can't be pressed: the keyboard covers it`);
     }
-    const hit = this.screen.host.hitTest(point.x, point.y);
+    const hit = this.screen.host.touch.hitTest(point.x, point.y);
     if (!isWithin(hit, node)) {
       const other = hit
         ? `${hit.viewName} ${JSON.stringify(textOf(hit) || hit.props.testID || hit.tag)}`
@@ -108,12 +109,72 @@ export class Element {
 
   press(): void {
     const { x, y } = this.target();
-    this.screen.host.tap(x, y);
+    this.screen.host.touch.tap(x, y);
   }
 
   longPress(): void {
     const { x, y } = this.target();
-    this.screen.host.tap(x, y, 800);
+    this.screen.host.touch.tap(x, y, 800);
+  }
+
+  /** Puts a finger on the element's centre and moves it by (dx, dy) over `durationMs`, then lifts it. */
+  drag(dy: number, { durationMs = 300, holdMs = 0, dx = 0 } = {}): void {
+    const from = this.target();
+    this.screen.host.touch.drag(from, { x: from.x + dx, y: from.y + dy }, durationMs, holdMs);
+  }
+}
+
+/** The page's scroll view, moved by a finger as a user moves it. */
+export class Scroller extends Element {
+  private get tag(): number {
+    return this.node().tag;
+  }
+
+  offset(): number {
+    return this.screen.host.scrolling.offset(this.tag);
+  }
+
+  maxScroll(): number {
+    return this.screen.host.scrolling.maxScroll(this.tag);
+  }
+
+  /**
+   * Drags the content slowly with a finger in the page's margin until it
+   * shows `offset` (clamped to what it can scroll), holding still before
+   * lifting so that it does not fling.
+   */
+  scrollTo(offset: number): void {
+    const target = Math.min(Math.max(0, offset), this.maxScroll());
+    const host = this.screen.host;
+    for (let attempt = 0; Math.abs(target - this.offset()) > 0.01; attempt++) {
+      if (attempt > 20) throw new Error(`the page did not scroll to ${target}: it stays at ${this.offset()}`);
+      const view = this.frame();
+      const bottom = Math.min(view.y + view.height, host.keyboard.top()) - 4;
+      const top = view.y + 4;
+      const x = view.x + 8;
+      const delta = target - this.offset();
+      // The first few dp only tell the scroll view that this is a drag; the content follows from there.
+      const slop = 10 * Math.sign(delta);
+      const room = bottom - top - Math.abs(slop);
+      const step = Math.sign(delta) * Math.min(Math.abs(delta), room);
+      const start = delta > 0 ? bottom : top;
+      const path = [
+        { x, y: start, t: 0 },
+        { x, y: start - slop, t: FRAME_MS },
+        { x, y: start - slop - step, t: FRAME_MS + 400 },
+        { x, y: start - slop - step, t: FRAME_MS + 600 },
+      ];
+      host.touch.path(path);
+    }
+  }
+
+  /** A quick flick of the finger over `dy` (negative: upwards), let go while moving. */
+  fling(dy: number, durationMs = 80): void {
+    const view = this.frame();
+    const bottom = Math.min(view.y + view.height, this.screen.host.keyboard.top());
+    const x = view.x + 8;
+    const from = dy < 0 ? bottom - 8 : view.y + 8;
+    this.screen.host.touch.drag({ x, y: from }, { x, y: from + dy }, durationMs);
   }
 }
 
@@ -160,6 +221,10 @@ export class Screen {
     return new Element(this, description, () => this.nodes().filter(match));
   }
 
+  private query(element: Element): Element | null {
+    return element.exists() ? element : null;
+  }
+
   getByText(text: string): Element {
     return this.element(
       `the text ${JSON.stringify(text)}`,
@@ -182,6 +247,23 @@ export class Screen {
     return this.element(`the view ${JSON.stringify(id)}`, (n) => n.props.testID === id);
   }
 
+  /** What is on screen now, or null: for asking whether something is there. */
+  queryByText(text: string): Element | null {
+    return this.query(this.getByText(text));
+  }
+
+  queryByLabel(label: string): Element | null {
+    return this.query(this.getByLabel(label));
+  }
+
+  queryByRole(role: Role, name: string): Element | null {
+    return this.query(this.getByRole(role, name));
+  }
+
+  queryByTestId(id: string): Element | null {
+    return this.query(this.getByTestId(id));
+  }
+
   /** Every view with this test id, in the order the tree draws them. */
   getAllByTestId(id: string): Element[] {
     const tags = this.nodes()
@@ -197,6 +279,10 @@ export class Screen {
 
   getByViewName(viewName: string): Element {
     return this.element(`the ${viewName}`, (n) => n.viewName === viewName);
+  }
+
+  queryByViewName(viewName: string): Element | null {
+    return this.query(this.getByViewName(viewName));
   }
 
   /**
@@ -235,43 +321,83 @@ export class Screen {
       .map(textOf);
   }
 
-  /** Taps into a field and types, one key at a time. */
+  /** Taps into a field (unless it has the focus and the keyboard) and types, one key at a time. */
   type(field: Element, text: string): void {
-    if (this.host.focusedInput !== field.node().tag) field.press();
-    this.host.type(text);
+    const { keyboard } = this.host;
+    if (keyboard.focused !== field.node().tag || !keyboard.shown) field.press();
+    keyboard.type(text);
+  }
+
+  /** Types into the field that has the focus. */
+  typeHere(text: string): void {
+    this.host.keyboard.type(text);
   }
 
   /** The keyboard's action key: "next", "done" or whatever the focused field asks for. */
   pressEditorAction(): void {
-    this.host.editorAction();
+    this.host.keyboard.editorAction();
+  }
+
+  /** The system's Back: it puts the keyboard away if it is up, else it goes to the app. */
+  pressBack(): void {
+    this.host.keyboard.back();
+  }
+
+  /** The on-screen keyboard: whether it is up, and where its top edge is. */
+  get keyboard(): { shown: boolean; top: number } {
+    return { shown: this.host.keyboard.shown, top: this.host.keyboard.top() };
   }
 
   focused(): Element | null {
-    const tag = this.host.focusedInput;
+    const tag = this.host.keyboard.focused;
     if (tag === null) return null;
     return new Element(this, `the focused field`, () => this.nodes().filter((n) => n.tag === tag));
   }
 
-  scroller(): Element {
-    return this.getByViewName('RCTScrollView');
+  scroller(): Scroller {
+    return new Scroller(this, 'the scroll view', () =>
+      this.nodes().filter((n) => n.viewName === 'RCTScrollView'),
+    );
   }
 
+  /** Drags the page until it shows `offset`. */
   scrollTo(offset: number): void {
-    this.host.scrollTo(this.scroller().node().tag, offset);
+    this.scroller().scrollTo(offset);
+  }
+
+  /** The requests of image views that have no answer yet. */
+  pendingImages(): { tag: number; uri: string }[] {
+    return this.host.images.pending();
   }
 
   /** Answers the download of the image at `uri`. */
   answerImage(uri: string, answer: ImageAnswer): void {
-    this.host.answerImage(uri, answer);
+    this.host.images.answer(uri, answer);
     this.host.settle();
+  }
+
+  /** The phone's clock, in ms since the app started; nothing happens until it is advanced. */
+  now(): number {
+    return this.host.clock.time();
   }
 
   advance(ms: number): void {
     this.host.advance(ms);
   }
 
+  /** The window as it is now. */
+  get device(): Device {
+    return this.host.device;
+  }
+
+  /** Changes the window, font scale or insets, as a settings change would. */
   reconfigure(changes: Partial<Device>): void {
-    this.host.reconfigure(changes);
+    this.host.configuration.change(changes);
+  }
+
+  /** Turns the phone to landscape, or back to portrait. */
+  rotate(): void {
+    this.host.configuration.rotate();
   }
 
   /** What the app asked the screen reader to say, in order. */
@@ -279,9 +405,25 @@ export class Screen {
     return this.host.announcements;
   }
 
+  /** What the app asked of the status bar. */
+  statusBar(): Readonly<Record<string, unknown>> {
+    return this.host.statusBar;
+  }
+
   /** Every download of an image that the image views started, in order. */
   imageRequests(): readonly { tag: number; uri: string }[] {
-    return this.host.imageRequests;
+    return this.host.images.requests;
+  }
+
+  /** The events a view sent to JavaScript, in order. */
+  eventsOf(element: Element): string[] {
+    const tag = element.node().tag;
+    return this.host.events.filter((event) => event.tag === tag).map((event) => event.type);
+  }
+
+  /** How many views the committed tree holds. */
+  treeSize(): number {
+    return this.nodes().length;
   }
 
   /** Every view of this class that any commit put on screen, in the order they came. */

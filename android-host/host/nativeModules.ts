@@ -25,6 +25,10 @@ export type NativeSide = {
   report(kind: string, detail: unknown): void;
   announce(text: string): void;
   statusBar: Record<string, unknown>;
+  /** The window's metrics as DeviceInfo reports them. */
+  dimensions(): unknown;
+  /** Back that JavaScript did not handle, given to the activity. */
+  defaultBack(): void;
 };
 
 export type NativeModuleFake = {
@@ -35,14 +39,6 @@ export type NativeModuleFake = {
   /** Optional members of the module that this platform leaves out; they read as undefined. */
   absent?: readonly string[];
 };
-
-const physical = (device: Device) => ({
-  width: device.width * device.density,
-  height: device.height * device.density,
-  scale: device.density,
-  fontScale: device.fontScale,
-  densityDpi: Math.round(device.density * 160),
-});
 
 const answer =
   <T>(value: () => T) =>
@@ -91,14 +87,14 @@ export const NATIVE_MODULES: Record<string, NativeModuleFake> = {
   DeviceInfo: {
     make: (side) => ({
       getConstants: () => ({
-        Dimensions: {
-          windowPhysicalPixels: physical(side.device()),
-          screenPhysicalPixels: physical(side.device()),
-        },
-        isIPhoneX_deprecated: false,
+        Dimensions: side.dimensions(),
+        // Android's module gives the edge-to-edge setting (DeviceInfoModule.kt), which this app has on.
+        isEdgeToEdge: true,
       }),
     }),
   },
+  // ReactActivity's default for a Back that JavaScript left alone (DeviceEventManagerModule.kt).
+  DeviceEventManager: { make: (side) => ({ invokeDefaultBackPressHandler: () => side.defaultBack() }) },
   SourceCode: { make: (side) => ({ getConstants: () => ({ scriptURL: side.scriptURL }) }) },
   NativeMicrotasksCxx: {
     make: (side) => ({ queueMicrotask: (callback: () => void) => side.queueMicrotask(callback) }),

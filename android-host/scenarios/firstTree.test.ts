@@ -54,7 +54,7 @@ describe('the first committed tree', () => {
 
   it('asks for dark status bar icons over the light page', async () => {
     const screen = await openApp();
-    expect(screen.host.statusBar.style).toBe('dark-content');
+    expect(screen.statusBar().style).toBe('dark-content');
     screen.close();
   });
 
@@ -80,7 +80,7 @@ describe('the first committed tree', () => {
     const logo = screen.getByViewName('RCTImageView');
     expect(logo.props.source).toEqual([{ uri: LOGO_URL }]);
     expect(logo.props).toMatchObject({ resizeMode: 'contain', fadeDuration: 0 });
-    expect(screen.host.pendingImages()).toEqual([{ tag: logo.node().tag, uri: LOGO_URL }]);
+    expect(screen.pendingImages()).toEqual([{ tag: logo.node().tag, uri: LOGO_URL }]);
     screen.close();
   });
 });

@@ -30,7 +30,7 @@ describe('signing in on the phone', () => {
     const email = screen.getByLabel('Email id');
     expect(outlines(screen)).toEqual([GREY, GREY]);
     email.press();
-    expect(screen.host.keyboardShown).toBe(true);
+    expect(screen.keyboard.shown).toBe(true);
     expect(outlines(screen)).toEqual([BLUE, GREY]);
     screen.getByRole('button', 'Login').press();
     // Login keeps the keyboard and the focus: the scroll view lets handled taps through.
@@ -51,12 +51,12 @@ describe('signing in on the phone', () => {
     screen.type(screen.getByLabel('Email id'), 'nurse@clinic.example');
     screen.pressEditorAction();
     expect(screen.focused()?.props.accessibilityLabel).toBe('Password');
-    expect(screen.host.keyboardShown).toBe(true);
+    expect(screen.keyboard.shown).toBe(true);
     expect(messages(screen)).toEqual([]);
-    screen.host.type('secret');
+    screen.typeHere('secret');
     screen.pressEditorAction();
     expect(screen.focused()).toBeNull();
-    expect(screen.host.keyboardShown).toBe(false);
+    expect(screen.keyboard.shown).toBe(false);
     expect(outlines(screen)).toEqual([GREY, GREY]);
     expect(screen.getByText('Login submitted').exists()).toBe(true);
     screen.close();
@@ -66,7 +66,7 @@ describe('signing in on the phone', () => {
     const screen = await openApp();
     screen.type(screen.getByLabel('Password'), 'secret');
     screen.pressEditorAction();
-    expect(screen.host.keyboardShown).toBe(false);
+    expect(screen.keyboard.shown).toBe(false);
     expect(messages(screen)).toEqual([EMAIL_MESSAGE]);
     expect(screen.getByText('Login submitted').exists()).toBe(false);
     screen.close();
@@ -95,10 +95,10 @@ describe('signing in on the phone', () => {
     screen.advance(300);
     const bar = screen.getByText('Login submitted');
     const above = bar.frame();
-    expect(above.y + above.height).toBeLessThanOrEqual(screen.host.keyboardTop());
+    expect(above.y + above.height).toBeLessThanOrEqual(screen.keyboard.top);
     screen.pressEditorAction();
     screen.advance(300);
-    const { height, insets } = screen.host.size;
+    const { height, insets } = screen.device;
     expect(bar.frame().y + bar.frame().height).toBeLessThanOrEqual(height - insets.bottom);
     expect(bar.frame().y).toBeGreaterThan(above.y);
     screen.close();
@@ -128,7 +128,7 @@ describe('signing in on the phone', () => {
     screen.type(screen.getByLabel('Email id'), 'a');
     screen.type(screen.getByLabel('Password'), 'b');
     const login = screen.getByRole('button', 'Login');
-    const start = screen.host.clock.time();
+    const start = screen.now();
     login.press();
     login.press();
     login.press();
@@ -138,7 +138,7 @@ describe('signing in on the phone', () => {
       const bar = screen.getByText('Login submitted');
       if (bar.exists() && bar.opacity() === 1) {
         const tag = bar.node().tag;
-        const now = screen.host.clock.time() - start;
+        const now = screen.now() - start;
         const span = shown.get(tag) ?? { from: now, to: now };
         shown.set(tag, { ...span, to: now });
       }

@@ -39,7 +39,7 @@ describe('the clinic logo on Android', () => {
     const placeholder = screen.getByTestId('logo-placeholder').frame();
     expectNear(placeholder.width, 120);
     expectNear(placeholder.height, 120);
-    expect(Math.abs(placeholder.x + 60 - screen.host.size.width / 2)).toBeLessThanOrEqual(PIXEL);
+    expect(Math.abs(placeholder.x + 60 - screen.device.width / 2)).toBeLessThanOrEqual(PIXEL);
     expect(screen.getByViewName('RCTImageView').exists()).toBe(false);
     expect(heading.frame()).toEqual(before);
     screen.getByRole('button', 'Login').press();
@@ -51,7 +51,7 @@ describe('the clinic logo on Android', () => {
     const screen = await openApp();
     screen.answerImage(LOGO_URL, { width: 200, height: 100 });
     screen.getByRole('button', 'Show password').press();
-    expect(screen.host.pendingImages()).toEqual([]);
+    expect(screen.pendingImages()).toEqual([]);
     expect(screen.getByTestId('logo').frame().width).toBeCloseTo(240, 0);
     screen.close();
   });
@@ -65,12 +65,12 @@ describe('the logo request on Android', () => {
     screen.getByRole('button', 'Login').press();
     screen.type(screen.getByLabel('Email id'), 'nurse@clinic.example');
     screen.pressEditorAction();
-    screen.host.type('secret');
+    screen.typeHere('secret');
     screen.pressEditorAction();
     screen.getByRole('button', 'Login').press();
     screen.advance(10_000);
-    screen.reconfigure({ width: 914, height: 411 });
-    screen.reconfigure({ width: 411, height: 914 });
+    screen.rotate();
+    screen.rotate();
   }
 
   it.each([
@@ -92,7 +92,7 @@ describe('the logo request on Android', () => {
   it('keeps one download going while the page is rebuilt before the answer', async () => {
     const screen = await openApp();
     useThePage(screen);
-    expect(screen.host.pendingImages().map(({ uri }) => uri)).toEqual([LOGO_URL]);
+    expect(screen.pendingImages().map(({ uri }) => uri)).toEqual([LOGO_URL]);
     screen.answerImage(LOGO_URL, { width: 200, height: 100 });
     expect(screen.getByTestId('logo').frame().width).toBeCloseTo(240, 0);
     expect(screen.imageRequests()).toHaveLength(1);
