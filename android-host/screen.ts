@@ -415,10 +415,22 @@ export class Screen {
     return this.host.images.requests;
   }
 
-  /** The events a view sent to JavaScript, in order. */
+  /** The events that the element's views sent to JavaScript, in order. */
   eventsOf(element: Element): string[] {
-    const tag = element.node().tag;
-    return this.host.events.filter((event) => event.tag === tag).map((event) => event.type);
+    const tags = new Set<number>();
+    walk(element.node(), (node) => tags.add(node.tag));
+    return this.host.events.filter((event) => tags.has(event.tag)).map((event) => event.type);
+  }
+
+  /** Drags the page, if it must, until the element is in sight above the keyboard. */
+  scrollIntoView(element: Element): void {
+    const scroller = this.scroller();
+    const view = scroller.frame();
+    const bottom = Math.min(view.y + view.height, this.host.keyboard.top());
+    const frame = element.frame();
+    if (frame.y + frame.height > bottom)
+      scroller.scrollTo(scroller.offset() + frame.y + frame.height - bottom + 8);
+    else if (frame.y < view.y) scroller.scrollTo(scroller.offset() - (view.y - frame.y) - 8);
   }
 
   /** How many views the committed tree holds. */

@@ -28,7 +28,7 @@ export const PROJECT_ROOT = path.resolve(__dirname, '../..');
 export const DEFAULT_EXPORT = path.join(PROJECT_ROOT, 'dist-android-js');
 
 // The console polyfill's levels for nativeLoggingHook (react-native/Libraries/polyfills/console.js).
-const CONSOLE_LEVELS = ['console.debug', 'console.log', 'console.warn', 'console.error'];
+const CONSOLE_LEVELS = ['console (trace level)', 'console (info level)', 'console.warn', 'console.error'];
 
 let yogaLoaded: Promise<Yoga> | null = null;
 // One compilation per bundle file serves every host of the test file.
