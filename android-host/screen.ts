@@ -232,6 +232,14 @@ export class Screen {
     );
   }
 
+  /** A styled run inside a paragraph (a span of its own on Android), found by its text. */
+  getSpan(text: string): Element {
+    return this.element(
+      `the run ${JSON.stringify(text)}`,
+      (n) => n.viewName === 'RCTVirtualText' && textOf(n) === text,
+    );
+  }
+
   getByLabel(label: string): Element {
     return this.element(`labelled ${JSON.stringify(label)}`, (n) => n.props.accessibilityLabel === label);
   }

@@ -25,7 +25,10 @@ export const ROOT_TAG = 1;
 // end of a fling. An hour of uptime.
 const UPTIME_AT_START_MS = 3_600_000;
 export const PROJECT_ROOT = path.resolve(__dirname, '../..');
-export const DEFAULT_EXPORT = path.join(PROJECT_ROOT, 'dist-android-js');
+// ANDROID_HOST_EXPORT runs the scenarios on another plain-JavaScript export, such as a trial build.
+export const DEFAULT_EXPORT = process.env.ANDROID_HOST_EXPORT
+  ? path.resolve(process.env.ANDROID_HOST_EXPORT)
+  : path.join(PROJECT_ROOT, 'dist-android-js');
 
 // The console polyfill's levels for nativeLoggingHook (react-native/Libraries/polyfills/console.js).
 const CONSOLE_LEVELS = ['console (trace level)', 'console (info level)', 'console.warn', 'console.error'];
