@@ -336,6 +336,18 @@ export class Screen {
     keyboard.type(text);
   }
 
+  /** Taps into a field and pastes the text into it in one go. */
+  paste(field: Element, text: string): void {
+    const { keyboard } = this.host;
+    if (keyboard.focused !== field.node().tag || !keyboard.shown) field.press();
+    keyboard.paste(text);
+  }
+
+  /** Every native module the app asked for. */
+  nativeModulesAsked(): ReadonlySet<string> {
+    return this.host.modulesAsked;
+  }
+
   /** Types into the field that has the focus. */
   typeHere(text: string): void {
     this.host.keyboard.type(text);

@@ -81,6 +81,8 @@ export class AndroidHost {
   /** Set once Back reached the activity's default handler, which puts the app in the background. */
   movedToBack = false;
   private started = false;
+  /** Every native module the bundle asked for, whether or not the host has it. */
+  readonly modulesAsked = new Set<string>();
   private readonly context: vm.Context;
   private readonly trampoline = new vm.Script('globalThis.__korvaneHostTask()');
   private readonly callables = new Map<string, () => Record<string, (...args: unknown[]) => unknown>>();
@@ -155,6 +157,7 @@ export class AndroidHost {
     const modules = new Map<string, unknown>();
     const turboModule = (name: string) => {
       if (modules.has(name)) return modules.get(name);
+      this.modulesAsked.add(name);
       const entry = this.withoutModules.has(name) ? undefined : NATIVE_MODULES[name];
       if (!entry)
         return this.hostError(`the app asks for the native module ${name}, which the Android host lacks`);

@@ -49,6 +49,21 @@ export class Keyboard {
     }
   }
 
+  /** Pastes text at the end of the focused field: one change, as the clipboard's paste makes. */
+  paste(text: string): void {
+    const tag = this.focused;
+    if (tag === null) throw new Error('pasting with no text field focused');
+    const state = this.fields.get(tag)!;
+    state.text += text;
+    state.eventCount++;
+    const length = state.text.length;
+    this.host.send(tag, 'topChange', {
+      text: state.text,
+      eventCount: state.eventCount,
+      selection: { start: length, end: length },
+    });
+  }
+
   /** The keyboard's action key (ReactTextInputManager's editor action listener). */
   editorAction(): void {
     const tag = this.focused;

@@ -128,4 +128,41 @@ describe('the page layout on Android', () => {
     expectNear(band.y + band.height, PHONE.height);
     screen.close();
   });
+
+  it.each([
+    [1280, false],
+    [260, true],
+  ])('at %i wide the sign-up link wraps to its own line: %s', async (width, wraps) => {
+    const screen = await openApp({ width, height: 800 });
+    const prompt = screen.getByText("Don't have a clinic yet? ").frame();
+    const link = screen.getByText('Create your clinic').frame();
+    const column = screen.getByTestId('form-column').frame();
+    if (wraps) {
+      expect(link.y).toBeGreaterThanOrEqual(prompt.y + prompt.height - 1);
+      expect(Math.abs(link.x + link.width / 2 - (column.x + column.width / 2))).toBeLessThanOrEqual(1);
+    } else {
+      expect(Math.abs(link.y + link.height / 2 - (prompt.y + prompt.height / 2))).toBeLessThanOrEqual(PIXEL);
+      const left = prompt.x - column.x;
+      const right = column.x + column.width - (link.x + link.width);
+      expect(Math.abs(left - right)).toBeLessThanOrEqual(1);
+    }
+  });
+
+  it('scrolls the content of a low, wide window with a finger while the backdrop stays', async () => {
+    const screen = await openApp({ width: 800, height: 420 });
+    const column = screen.getByTestId('form-column');
+    const top = column.frame().y;
+    expectNear(top, PHONE.insets.top + PAGE_PADDING);
+    const bands = () => ['top-band', 'bottom-band', 'glow'].map((id) => screen.getByTestId(id).frame());
+    const before = bands();
+    screen.getByText('Welcome to Sanvela').drag(-150, { durationMs: 400, holdMs: 200 });
+    expect(column.frame().y).toBeLessThan(top - 100);
+    expect(bands()).toEqual(before);
+    // A low window: the bottom band covers the lower part of the top band.
+    expect(before[1]!.y).toBeLessThan(before[0]!.height);
+    const login = screen.getByRole('button', 'Login');
+    screen.scrollIntoView(login);
+    login.press();
+    expect(screen.texts()).toContain('Please enter your email');
+  });
 });

@@ -15,6 +15,8 @@ describe('the clinic logo on Android', () => {
     const box = screen.getByTestId('logo').frame();
     expect(box.width).toBeCloseTo(boxWidth, 0);
     expectNear(box.height, 120);
+    const column = screen.getByTestId('form-column').frame();
+    expect(Math.abs(box.x + box.width / 2 - (column.x + column.width / 2))).toBeLessThanOrEqual(PIXEL);
     expect(heading.frame()).toEqual(before);
     screen.close();
   });
@@ -76,6 +78,9 @@ describe('the logo request on Android', () => {
   it.each([
     ['a logo that loads', { width: 200, height: 100 }, 'logo'],
     ['a failed download', { error: 'Failed to load https://sanvela.example/logobg.png' }, 'logo-placeholder'],
+    ['the host unreachable', { error: 'Failed to connect to sanvela.example' }, 'logo-placeholder'],
+    ['a 404', { error: 'Unexpected HTTP code 404' }, 'logo-placeholder'],
+    ['a reset connection', { error: 'Connection reset' }, 'logo-placeholder'],
     ['an image too large to decode', { width: 20_000, height: 10_000 }, 'logo-placeholder'],
   ])('asks once for the logo, with %s, however the page is rebuilt', async (_case, answer, shown) => {
     const screen = await openApp();

@@ -1,12 +1,13 @@
 import type { Element, Screen } from '../screen';
-import { argb, expectNear, LOGO_URL, openApp } from './app';
+import { argb, expectNear, LOGO_URL, openApp, PAGE_PADDING } from './app';
 
 /**
  * What Android draws each fixed look from: a view's background, border and
  * corner props (its background drawable), a paragraph's text props (its
  * spans), a vector's fill, and the frame the view is laid out in.
  */
-type Look = { prop: string; value: unknown } | { size: [number, number] } | { height: number };
+type Look =
+  { prop: string; value: unknown } | { size: [number, number] } | { height: number } | { width: number };
 
 /** The paragraph that shows a text, found by it. */
 const text = (value: string) => (screen: Screen) => screen.getByText(value);
@@ -57,6 +58,7 @@ const PAGE: [string, (screen: Screen) => Element, Look][] = [
   ['Login fill', login, { prop: 'backgroundColor', value: '#FF2196F3' }],
   ['Login corners', login, { prop: 'borderRadius', value: 10 }],
   ['Login height', login, { height: 44 }],
+  ['Login width', login, { width: 411 - 2 * PAGE_PADDING }],
   ['Login label colour', text('Login'), colour('#FFFFFFFF')],
   ['Login label size', text('Login'), { prop: 'fontSize', value: 15 }],
   ['Login label weight', text('Login'), { prop: 'fontWeight', value: '600' }],
@@ -89,6 +91,10 @@ function read(element: Element, look: Look): [unknown, unknown] {
   if ('height' in look) {
     expectNear(frame.height, look.height);
     return [look.height, look.height];
+  }
+  if ('width' in look) {
+    expectNear(frame.width, look.width);
+    return [look.width, look.width];
   }
   expectNear(frame.width, look.size[0]);
   expectNear(frame.height, look.size[1]);
