@@ -267,6 +267,14 @@ export class AndroidHost {
     this.settle();
   }
 
+  /** Forgets the records kept for scenarios (events, requests, views ever committed), so that a long run measures the app alone. */
+  forgetRecords(): void {
+    this.events.length = 0;
+    this.announcements.length = 0;
+    this.images.requests.length = 0;
+    this.fabric.committedViews.clear();
+  }
+
   /** Hands over what went wrong so far, and forgets it. */
   takeFailures(): Failure[] {
     return this.failures.splice(0);
@@ -331,6 +339,16 @@ export class AndroidHost {
     }
     this.configuration.afterCommit();
     this.scrolling.afterLayout();
+    // Native views that left the tree are gone, with what was kept for them.
+    const gone = (tag: number) => !this.fabric.nodeByTag(tag);
+    for (const views of [
+      this.sentLayouts,
+      this.configuration.views,
+      this.scrolling.views,
+      this.keyboard.fields,
+      this.images.views,
+    ])
+      for (const tag of views.keys()) if (gone(tag)) views.delete(tag);
   }
 
   /** Queues an event for the view, to reach the bundle on the next turn of the event loop. */

@@ -9,7 +9,8 @@ export type DisplayMetrics = { windowPhysicalPixels: PhysicalPixels; screenPhysi
  * and what the app hears when a rotation or a settings change alters them.
  */
 export class Configuration {
-  private readonly insetsSent = new Map<number, string>();
+  /** The insets and frame last sent by each safe-area provider. */
+  readonly views = new Map<number, string>();
 
   constructor(
     private readonly host: AndroidHost,
@@ -65,8 +66,8 @@ export class Configuration {
       const frame = this.host.frameOf(node.tag);
       const payload = { insets: this.device.insets, frame };
       const key = JSON.stringify(payload);
-      if (this.insetsSent.get(node.tag) === key) continue;
-      this.insetsSent.set(node.tag, key);
+      if (this.views.get(node.tag) === key) continue;
+      this.views.set(node.tag, key);
       this.host.later(node.tag, 'topInsetsChange', payload);
     }
   }

@@ -35,7 +35,7 @@ type ImageView = { props: string; request: Request | null };
  * maybeUpdateView); a scenario answers the request.
  */
 export class Images {
-  private readonly views = new Map<number, ImageView>();
+  readonly views = new Map<number, ImageView>();
   /** Every request an image view submitted, in order. */
   readonly requests: { tag: number; uri: string }[] = [];
 

@@ -9,7 +9,7 @@ type Field = { text: string; eventCount: number };
  * and the keyboard events of the root view.
  */
 export class Keyboard {
-  private readonly fields = new Map<number, Field>();
+  readonly fields = new Map<number, Field>();
   /** The field that has the focus, if any. */
   focused: number | null = null;
   /** Whether the input method's window is up. */

@@ -61,7 +61,7 @@ type ScrollState = {
  * focused field brought into view, and JavaScript's scroll commands.
  */
 export class Scrolling {
-  private readonly views = new Map<number, ScrollState>();
+  readonly views = new Map<number, ScrollState>();
 
   constructor(private readonly host: AndroidHost) {}
 
@@ -295,9 +295,5 @@ export class Scrolling {
     const [, y] = args as [number, number];
     this.host.clock.setTimeout(() => this.scrollTo(node.tag, y));
     return true;
-  }
-
-  forget(tag: number): void {
-    this.views.delete(tag);
   }
 }
