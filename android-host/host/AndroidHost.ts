@@ -1,11 +1,9 @@
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import vm from 'node:vm';
 
 import { loadYoga, type Yoga } from 'yoga-layout/load';
 
 import { NativeAnimated } from './animated';
-import { findBundle, Symbolicator, type BundleFiles } from './bundle';
+import { findBundle } from './bundle';
 import { VirtualClock } from './clock';
 import { Configuration } from './configuration';
 import { PHONE, type Device } from './device';
@@ -13,38 +11,21 @@ import { EVENT_PRIORITY, FabricUIManager, type HostNode, type ShadowNode } from 
 import { Images } from './images';
 import { Keyboard } from './keyboard';
 import { LayoutEngine, type Frame, type Placed } from './layout';
-import { NATIVE_MODULES, strictModule, strictObject, type NativeSide } from './nativeModules';
+import { BundleRealm, type Failure } from './runtime';
 import { Scrolling } from './scrolling';
 import { Touch } from './touch';
 
 export { type ImageAnswer } from './images';
+export { type Failure } from './runtime';
 
 export const ROOT_TAG = 1;
-// performance.now() on a phone counts from boot, not from the app's start;
-// React Native's scroll view takes a touch within 16 ms of time zero for the
-// end of a fling. An hour of uptime.
-const UPTIME_AT_START_MS = 3_600_000;
 export const PROJECT_ROOT = path.resolve(__dirname, '../..');
 // ANDROID_HOST_EXPORT runs the scenarios on another plain-JavaScript export, such as a trial build.
 export const DEFAULT_EXPORT = process.env.ANDROID_HOST_EXPORT
   ? path.resolve(process.env.ANDROID_HOST_EXPORT)
   : path.join(PROJECT_ROOT, 'dist-android-js');
 
-// The console polyfill's levels for nativeLoggingHook (react-native/Libraries/polyfills/console.js).
-const CONSOLE_LEVELS = ['console (trace level)', 'console (info level)', 'console.warn', 'console.error'];
-
 let yogaLoaded: Promise<Yoga> | null = null;
-// One compilation per bundle file serves every host of the test file.
-const compiled = new Map<string, vm.Script>();
-
-function compile(files: BundleFiles): vm.Script {
-  let script = compiled.get(files.js);
-  if (!script) {
-    script = new vm.Script(readFileSync(files.js, 'utf8'), { filename: files.js });
-    compiled.set(files.js, script);
-  }
-  return script;
-}
 
 export type HostOptions = {
   device?: Device;
@@ -52,8 +33,6 @@ export type HostOptions = {
   /** Native modules to leave out, as a build without them would. */
   withoutModules?: readonly string[];
 };
-
-export type Failure = { kind: string; message: string; stack: string[] };
 
 /**
  * A simulated Android phone that runs the app's exported JavaScript bundle the
@@ -75,40 +54,26 @@ export class AndroidHost {
   readonly configuration: Configuration;
   readonly announcements: string[] = [];
   readonly statusBar: Record<string, unknown> = {};
-  readonly failures: Failure[] = [];
   /** Every event the views sent to JavaScript, in order. */
   readonly events: { tag: number; type: string }[] = [];
   /** Set once Back reached the activity's default handler, which puts the app in the background. */
   movedToBack = false;
-  private started = false;
-  /** Every native module the bundle asked for, whether or not the host has it. */
-  readonly modulesAsked = new Set<string>();
-  private readonly context: vm.Context;
-  private readonly trampoline = new vm.Script('globalThis.__korvaneHostTask()');
-  private readonly callables = new Map<string, () => Record<string, (...args: unknown[]) => unknown>>();
+  readonly realm: BundleRealm;
   private readonly layoutEngine: LayoutEngine;
-  private readonly symbolicator: Symbolicator;
   private frames = new Map<number, Placed>();
   private readonly sentLayouts = new Map<number, string>();
-  // The runtime's microtask queue for queueMicrotask; promise jobs of the
-  // bundle's realm run in its own queue, which V8 drains after every task.
-  private readonly microtasks: (() => void)[] = [];
-  private readonly script: vm.Script;
-  private readonly withoutModules: ReadonlySet<string>;
-  /** A native module as the bundle gets it. */
-  nativeModule: (name: string) => unknown = () => null;
 
   static async start(options: HostOptions = {}): Promise<AndroidHost> {
     yogaLoaded ??= loadYoga();
     const host = new AndroidHost(await yogaLoaded, options);
-    host.run();
+    host.realm.start(ROOT_TAG);
+    host.settle();
     return host;
   }
 
   private constructor(yoga: Yoga, options: HostOptions) {
     const files = findBundle(options.exportDir ?? DEFAULT_EXPORT);
     this.configuration = new Configuration(this, options.device ?? PHONE);
-    this.symbolicator = new Symbolicator(files);
     this.layoutEngine = new LayoutEngine(yoga, this.device.density);
     this.clock = new VirtualClock((task) => this.runTask(task));
     this.animated = new NativeAnimated(this.clock);
@@ -121,149 +86,61 @@ export class AndroidHost {
     this.scrolling = new Scrolling(this);
     this.keyboard = new Keyboard(this);
     this.images = new Images(this);
-    this.withoutModules = new Set(options.withoutModules ?? []);
-    this.context = vm.createContext(this.globals(files), { microtaskMode: 'afterEvaluate' });
-    this.script = compile(files);
+    this.realm = new BundleRealm({
+      files,
+      clock: () => this.clock,
+      fabric: this.fabric.bindings(),
+      withoutModules: new Set(options.withoutModules ?? []),
+      side: {
+        device: () => this.device,
+        measure: (node) => this.measure(node),
+        rootNode: (rootTag) => ({
+          tag: rootTag,
+          viewName: 'RootView',
+          props: {},
+          children: [],
+          instanceHandle: null,
+        }),
+        animated: this.animated.module(),
+        announce: (text) => this.announcements.push(text),
+        statusBar: this.statusBar,
+        dimensions: () => this.configuration.dimensions(),
+        defaultBack: () => (this.movedToBack = true),
+      },
+    });
   }
 
-  get device(): Device {
-    return this.configuration.device;
+  /** What went wrong in the bundle or in the host so far. */
+  get failures(): Failure[] {
+    return this.realm.failures;
   }
 
-  // The bridgeless runtime's globals: what React Native's C++ host installs before the bundle runs.
-  private globals(files: BundleFiles): Record<string, unknown> {
-    const side: NativeSide = {
-      device: () => this.device,
-      scriptURL: `file://${files.js}`,
-      now: () => UPTIME_AT_START_MS + this.clock.time(),
-      queueMicrotask: (callback) => {
-        this.microtasks.push(callback);
-      },
-      measure: (node) => this.measure(node),
-      rootNode: (rootTag) => ({
-        tag: rootTag,
-        viewName: 'RootView',
-        props: {},
-        children: [],
-        instanceHandle: null,
-      }),
-      animated: this.animated.module(),
-      report: (kind, detail) => this.reportFromBundle(kind, detail),
-      announce: (text) => this.announcements.push(text),
-      statusBar: this.statusBar,
-      dimensions: () => this.configuration.dimensions(),
-      defaultBack: () => (this.movedToBack = true),
-    };
-    const modules = new Map<string, unknown>();
-    const turboModule = (name: string) => {
-      if (modules.has(name)) return modules.get(name);
-      this.modulesAsked.add(name);
-      const entry = this.withoutModules.has(name) ? undefined : NATIVE_MODULES[name];
-      if (!entry)
-        return this.hostError(`the app asks for the native module ${name}, which the Android host lacks`);
-      const module = entry.notOnAndroid
-        ? null
-        : strictModule(name, entry, side, (e) => this.note('host', e.message));
-      modules.set(name, module);
-      return module;
-    };
-    this.nativeModule = turboModule;
-    return {
-      RN$Bridgeless: true,
-      __turboModuleProxy: turboModule,
-      nativeModuleProxy: new Proxy(
-        {},
-        { get: (_t, name) => (typeof name === 'string' ? turboModule(name) : undefined) },
-      ),
-      nativeFabricUIManager: strictObject('nativeFabricUIManager', this.fabric.bindings(), [], (e) =>
-        this.note('host', e.message),
-      ),
-      RN$registerCallableModule: (
-        name: string,
-        factory: () => Record<string, (...args: unknown[]) => unknown>,
-      ) => {
-        this.callables.set(name, factory);
-      },
-      nativePerformanceNow: () => UPTIME_AT_START_MS + this.clock.time(),
-      // Every level reaches logcat on a phone, and the app logs nothing. The one line React Native
-      // itself logs at every start (AppRegistryImpl.runApplication) is the framework's, not the app's.
-      nativeLoggingHook: (message: string, level: number) => {
-        if (level === 1 && message === 'Running "main"' && this.clock.time() === 0 && !this.started) return;
-        this.note(CONSOLE_LEVELS[level] ?? `console (level ${level})`, message, new Error().stack);
-      },
-      setTimeout: (callback: () => void, ms?: number) => this.clock.setTimeout(callback, ms),
-      clearTimeout: (id: number) => this.clock.clearTimeout(id),
-      setInterval: (callback: () => void, ms?: number) => this.clock.setTimeout(callback, ms, ms ?? 0),
-      clearInterval: (id: number) => this.clock.clearTimeout(id),
-      requestAnimationFrame: (callback: (time: number) => void) => this.clock.requestAnimationFrame(callback),
-      cancelAnimationFrame: (id: number) => this.clock.cancelAnimationFrame(id),
-      // With it, React Native keeps the engine's own promises, as on a phone.
-      HermesInternal: { hasPromise: () => true },
-    };
+  get modulesAsked(): ReadonlySet<string> {
+    return this.realm.modulesAsked;
+  }
+
+  nativeModule(name: string): unknown {
+    return this.realm.nativeModule(name);
   }
 
   hostError(message: string): never {
-    this.note('host', message);
-    throw new Error(message);
-  }
-
-  private note(kind: string, message: string, stack?: string): void {
-    this.failures.push({ kind, message, stack: stack ? this.symbolicator.stack(stack) : [] });
-  }
-
-  private reportFromBundle(kind: string, detail: unknown): void {
-    const data = detail as {
-      message?: string;
-      stack?: { file?: string; lineNumber?: number; column?: number; methodName?: string }[];
-    };
-    this.failures.push({
-      kind,
-      message: String(data?.message ?? detail),
-      stack: this.symbolicator.frames(data?.stack ?? []),
-    });
+    return this.realm.hostError(message);
   }
 
   /** Runs one task in the bundle's context; its microtasks run right after it, as on the device. */
   runTask(task: () => void): void {
-    this.evaluate(task);
-    while (this.microtasks.length > 0) this.evaluate(this.microtasks.shift()!);
+    this.realm.runTask(task);
   }
 
   /** Runs a piece of JavaScript in the bundle's realm, as one task. */
   runInBundle(code: string): void {
-    this.runTask(() => vm.runInContext(code, this.context));
-    this.settle();
-  }
-
-  private evaluate(task: () => void): void {
-    this.context.__korvaneHostTask = task;
-    try {
-      this.trampoline.runInContext(this.context);
-    } catch (error) {
-      const e = error as Error;
-      this.note('uncaught', String(e?.message ?? e), e?.stack);
-    } finally {
-      this.context.__korvaneHostTask = undefined;
-    }
-  }
-
-  private run(): void {
-    this.runTask(() => this.script.runInContext(this.context));
-    if (this.failures.length === 0) {
-      this.runTask(() => {
-        const registry = this.context.RN$AppRegistry as
-          { runApplication(name: string, params: unknown, displayMode: number): void } | undefined;
-        if (!registry) this.hostError('the bundle did not set up RN$AppRegistry');
-        registry.runApplication('main', { rootTag: ROOT_TAG, initialProps: {}, fabric: true }, 1);
-        this.started = true;
-      });
-    }
+    this.realm.runInBundle(code);
     this.settle();
   }
 
   /** Unmounts the surface, as the activity's end does. */
   stop(): void {
-    this.runTask(() => (this.context.RN$stopSurface as (tag: number) => void)(ROOT_TAG));
+    this.realm.stop(ROOT_TAG);
     this.settle();
   }
 
@@ -275,18 +152,12 @@ export class AndroidHost {
     this.fabric.committedViews.clear();
   }
 
-  /** Hands over what went wrong so far, and forgets it. */
   takeFailures(): Failure[] {
-    return this.failures.splice(0);
+    return this.realm.takeFailures();
   }
 
-  /** Throws when anything went wrong in the bundle or in the host since the start. */
   assertHealthy(): void {
-    if (this.failures.length === 0) return;
-    const text = this.failures
-      .map((f) => [`${f.kind}: ${f.message}`, ...f.stack.map((line) => `    at ${line}`)].join('\n'))
-      .join('\n');
-    throw new Error(`the Android bundle reported problems:\n${text}`);
+    this.realm.assertHealthy();
   }
 
   settle(): void {
@@ -295,6 +166,10 @@ export class AndroidHost {
 
   advance(ms: number): void {
     this.clock.advance(ms);
+  }
+
+  get device(): Device {
+    return this.configuration.device;
   }
 
   // --- the committed tree and its layout ---
@@ -402,9 +277,7 @@ export class AndroidHost {
   }
 
   callable(name: string): Record<string, (...args: unknown[]) => unknown> {
-    const factory = this.callables.get(name);
-    if (!factory) throw new Error(`the bundle registered no callable module ${name}`);
-    return factory();
+    return this.realm.callable(name);
   }
 
   private onCommand(tag: number, command: string, args: unknown[]): void {

@@ -114,7 +114,7 @@ describe('the logo request on Android', () => {
       screen.answerImage(LOGO_URL, { error });
       expectNear(screen.getByTestId('logo-placeholder').frame().height, 120);
       expect(screen.getByViewName('RCTImageView').exists()).toBe(false);
-      expect(screen.host.takeFailures()).toEqual([]);
+      expect(screen.takeFailures()).toEqual([]);
       screen.getByRole('button', 'Login').press();
       expect(screen.announcements()).toEqual(['Please enter your email']);
       screen.close();
