@@ -161,7 +161,8 @@ export class Keyboard {
 
   /**
    * The root view's keyboard events on Android 11 and later
-   * (ReactRootView.checkForKeyboardEvents): on show, the keyboard's inset less
+   * (ReactRootView.checkForKeyboardEvents, which the bridgeless ReactSurfaceView
+   * inherits; ReactAndroid ReactRootView.java): on show, the keyboard's inset less
    * the system bars' as its height and the visible area's bottom as screenY
    * (the window resizes for it); on hide, the visible area's height as screenY.
    */
