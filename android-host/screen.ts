@@ -112,6 +112,17 @@ export class Screen {
     );
   }
 
+  /** Every view of a native class, in the order the tree draws them. */
+  getAllByViewName(viewName: string): Element[] {
+    const tags = this.nodes()
+      .filter((n) => n.viewName === viewName)
+      .map((n) => n.tag);
+    return tags.map(
+      (tag, index) =>
+        new Element(this, `the ${viewName} #${index + 1}`, () => this.nodes().filter((n) => n.tag === tag)),
+    );
+  }
+
   getByViewName(viewName: string): Element {
     return this.element(`the ${viewName}`, (n) => n.viewName === viewName);
   }
