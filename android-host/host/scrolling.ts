@@ -97,18 +97,21 @@ export class Scrolling {
 
   /**
    * The finger lifts after a drag (ReactScrollView.onTouchEvent, ACTION_UP):
-   * end-drag with its velocity, the post-touch watch, then a fling when the
-   * finger was fast enough (ScrollView's mMinimumVelocity, 50 dp/s).
+   * end-drag with the finger's velocity (VelocityHelper: dp per ms, downwards
+   * positive), the post-touch watch, then a fling when the finger was fast
+   * enough (ScrollView's mMinimumVelocity, 50 dp/s; at most 8,000 dp/s).
+   * `velocity` is the content's, in dp/s: a finger going up scrolls on.
    */
   endDrag(tag: number, velocity: number): void {
     const capped = Math.max(-8000, Math.min(8000, velocity));
+    const finger = { x: 0, y: -velocity / 1000 };
     this.host.send(
       tag,
       'topScrollEndDrag',
-      { ...this.payload(tag), velocity: { x: 0, y: capped } },
+      { ...this.payload(tag), velocity: finger },
       EVENT_PRIORITY.continuous,
     );
-    this.postTouchScrolling(tag, capped);
+    this.postTouchScrolling(tag, finger.y);
     if (Math.abs(capped) > 50) this.fling(tag, capped);
   }
 
@@ -124,7 +127,8 @@ export class Scrolling {
       if (state.flingId !== id || !this.host.fabric.nodeByTag(tag)) return;
       const t = Math.min(1, (this.host.clock.time() - began) / durationMs);
       const target = start + direction * distance * SPLINE(t);
-      this.scrollTo(tag, target, velocity * (1 - t));
+      // OnScrollDispatchHelper's velocity: the content's, in dp per ms.
+      this.scrollTo(tag, target, (velocity * (1 - t)) / 1000);
       const atEnd = this.offset(tag) <= 0 || this.offset(tag) >= this.maxScroll(tag);
       if (t < 1 && !atEnd) this.host.clock.setTimeout(frame, FRAME_MS);
     };
