@@ -38,6 +38,8 @@ export class Images {
   readonly views = new Map<number, ImageView>();
   /** Every request an image view submitted, in order. */
   readonly requests: { tag: number; uri: string }[] = [];
+  // Fresco's bitmap memory cache: a picture decoded once is set again without a download; a failure is not kept.
+  private readonly decoded = new Map<string, { width: number; height: number }>();
 
   constructor(private readonly host: AndroidHost) {}
 
@@ -53,6 +55,12 @@ export class Images {
     this.requests.push({ tag: node.tag, uri: request.uri });
     // The download listener's onSubmit, which exists only with shouldNotifyLoadEvents.
     if (node.props.shouldNotifyLoadEvents === true) this.host.later(node.tag, 'topLoadStart', {});
+    const cached = this.decoded.get(request.uri);
+    if (cached)
+      this.host.clock.setTimeout(() => {
+        if (!request.answered && this.views.get(node.tag)?.request === request)
+          this.answer(request.uri, cached);
+      });
   }
 
   /** The requests of image views on screen that have no answer yet. */
@@ -74,6 +82,7 @@ export class Images {
     if (!entry) throw new Error(`no image view is loading ${uri}`);
     const [tag, view] = entry;
     view.request!.answered = true;
+    if (!('error' in answer)) this.decoded.set(uri, answer);
     const node = this.host.requireNode(tag, 'RCTImageView');
     if (node.props.shouldNotifyLoadEvents !== true) return;
     if ('error' in answer) return this.host.send(tag, 'topError', { error: answer.error });

@@ -70,6 +70,26 @@ describe('image views', () => {
     },
   );
 
+  it('set a decoded picture again from the memory cache when a dirty prop asks again', async () => {
+    const screen = await openApp();
+    screen.answerImage(LOGO_URL, { width: 200, height: 100 });
+    const image = screen.getByViewName('RCTImageView');
+    const logo = image.node();
+    logo.props = { ...logo.props, resizeMode: 'cover' };
+    screen.host.afterCommit();
+    screen.advance(0);
+    expect(screen.imageRequests()).toHaveLength(2);
+    expect(screen.pendingImages()).toEqual([]);
+    expect(screen.eventsOf(image).filter((type) => type.startsWith('topLoad'))).toEqual([
+      'topLoadStart',
+      'topLoad',
+      'topLoadEnd',
+      'topLoadStart',
+      'topLoad',
+      'topLoadEnd',
+    ]);
+  });
+
   it('send no load events without shouldNotifyLoadEvents', async () => {
     const screen = await openApp();
     const image = screen.getByViewName('RCTImageView');
