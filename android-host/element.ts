@@ -116,6 +116,12 @@ export class Element {
     this.screen.host.touch.tap(x, y, 800);
   }
 
+  /** A press held for `holdMs`, with a look at the screen while the finger is still down. */
+  pressAndHold(holdMs: number, whileDown: () => void): void {
+    const { x, y } = this.target();
+    this.screen.host.touch.tap(x, y, holdMs, whileDown);
+  }
+
   /** Puts a finger on the element's centre and moves it by (dx, dy) over `durationMs`, then lifts it. */
   drag(dy: number, { durationMs = 300, holdMs = 0, dx = 0 } = {}): void {
     const from = this.target();

@@ -291,6 +291,14 @@ export class Screen {
     else if (frame.y < view.y) scroller.scrollTo(scroller.offset() - (view.y - frame.y) - 8);
   }
 
+  /** A view's own opacity as drawn: the native driver's animated value, else its prop. */
+  opacityOf(tag: number): number {
+    const animated = this.host.animated.viewProps.get(tag)?.opacity;
+    if (typeof animated === 'number') return animated;
+    const own = this.host.fabric.nodeByTag(tag)?.props.opacity;
+    return typeof own === 'number' ? own : 1;
+  }
+
   /** How many views the committed tree holds. */
   treeSize(): number {
     return this.nodes().length;

@@ -63,11 +63,14 @@ export class Touch {
   }
 
   /** A tap at (x, y): touch down, a short hold, touch up. Returns the view it landed on. */
-  tap(x: number, y: number, holdMs = 50): HostNode {
-    return this.path([
-      { x, y, t: 0 },
-      { x, y, t: holdMs },
-    ]);
+  tap(x: number, y: number, holdMs = 50, whileDown?: () => void): HostNode {
+    return this.path(
+      [
+        { x, y, t: 0 },
+        { x, y, t: holdMs },
+      ],
+      whileDown,
+    );
   }
 
   /**
@@ -86,7 +89,7 @@ export class Touch {
   }
 
   /** A finger that goes down at the first point, through the others at their times (ms from the start), and up at the last. */
-  path(path: { x: number; y: number; t: number }[]): HostNode {
+  path(path: { x: number; y: number; t: number }[], whileDown?: () => void): HostNode {
     const start = path[0]!;
     if (start.y >= this.host.keyboard.top())
       throw new Error(`the keyboard covers (${start.x}, ${start.y}): the touch goes to the keyboard`);
@@ -143,6 +146,7 @@ export class Touch {
         toJs('topTouchMove', point, true);
       }
     }
+    whileDown?.();
     const end = path[path.length - 1]!;
     if (dragging) {
       const now = this.host.clock.time();

@@ -159,4 +159,20 @@ describe('what Android draws the page from', () => {
     );
     expect(argb(outlineView.props.backgroundColor)).toBe('#FFFFFFFF');
   });
+
+  it('lays a white overlay of 10 % over the Login button while it is pressed, and none after', async () => {
+    const screen = await openApp();
+    const login = screen.getByRole('button', 'Login');
+    const overlay = () => {
+      const view = login.node().children.find((child) => child.viewName === 'RCTView')!;
+      return { color: argb(view.props.backgroundColor), opacity: screen.opacityOf(view.tag) };
+    };
+    expect(overlay()).toEqual({ color: '#FFFFFFFF', opacity: 0 });
+    let pressed: unknown;
+    login.pressAndHold(300, () => (pressed = overlay()));
+    expect(pressed).toEqual({ color: '#FFFFFFFF', opacity: 0.1 });
+    screen.advance(500);
+    expect(overlay()).toEqual({ color: '#FFFFFFFF', opacity: 0 });
+    expect(screen.texts()).toContain('Please enter your email');
+  });
 });
