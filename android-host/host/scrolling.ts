@@ -58,26 +58,17 @@ export class Scrolling {
 
   /** Moves the content and tells JavaScript, as onScrollChanged does (ReactScrollViewHelper.emitScrollEvent). */
   scrollTo(tag: number, offset: number, velocity = 0): void {
-    const node = this.host.requireNode(tag, 'RCTScrollView');
+    this.host.requireNode(tag, 'RCTScrollView');
     const state = this.state(tag);
     const y = Math.min(Math.max(0, offset), this.maxScroll(tag));
     if (Math.abs(y - state.offset) < 1e-9) return;
     state.offset = y;
     state.activelyScrolling = true;
     this.host.relayout();
-    const viewport = this.host.localFrame(tag) ?? { width: 0, height: 0 };
-    const content = this.host.localFrame(node.children[0]?.tag ?? -1) ?? { width: 0, height: 0 };
     this.host.send(
       tag,
       'topScroll',
-      {
-        contentOffset: { x: 0, y },
-        contentSize: { width: content.width, height: content.height },
-        layoutMeasurement: { width: viewport.width, height: viewport.height },
-        contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
-        velocity: { x: 0, y: velocity },
-        responderIgnoreScroll: true,
-      },
+      { ...this.payload(tag), velocity: { x: 0, y: velocity } },
       EVENT_PRIORITY.continuous,
     );
   }
