@@ -142,7 +142,10 @@ describe('what Android draws the page from', () => {
     screen.type(screen.getByLabel('Password'), 'b');
     screen.getByRole('button', 'Login').press();
     screen.advance(300);
-    expect(argb(screen.getByTestId('message-bar').props.backgroundColor)).toBe('#FF2E3135');
+    const bar = screen.getByTestId('message-bar');
+    const label = screen.getByText('Login submitted');
+    expect([argb(bar.props.backgroundColor), bar.props.borderRadius]).toEqual(['#FF2E3135', 4]);
+    expect([argb(label.props.color), label.props.fontSize]).toEqual(['#FFEFF0F7', 14]);
   });
 
   it.each([
