@@ -1,5 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { checkBundlePackages } = require('./metro/bundlePackages');
 const { standInFor, unmatchedRules } = require('./metro/leftOut');
 
 const config = getDefaultConfig(__dirname);
@@ -20,6 +21,7 @@ config.serializer.experimentalSerializerHook = (graph, delta) => {
       `metro/leftOut.js: these rules no longer match any import (${graph.transformOptions.platform}):\n${list}`,
     );
   }
+  checkBundlePackages(graph, __dirname);
   upstreamHook?.(graph, delta);
 };
 

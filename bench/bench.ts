@@ -14,7 +14,7 @@ import { solidPng } from '../e2e/png';
 import { serveFolder, type StaticServer } from '../e2e/server';
 import { compressedFiles, serveCompressed } from './compressedServer';
 import { buildBlankFloor, buildStaticFloor } from './floors';
-import { lighthouse, type LighthouseRun } from './lighthouse';
+import { lighthouse, LIGHTHOUSE_NAME, type LighthouseRun } from './lighthouse';
 import { pairRatios, summarize, type Summary } from './stats';
 
 const ROOT = join(__dirname, '..');
@@ -357,7 +357,7 @@ async function main() {
     ['Time to interactive (ms)', (run) => run.tti],
   ];
   const lighthouseRows = [
-    '| Lighthouse 12.2.3, mobile preset | App | Static floor | App ÷ static |',
+    `| ${LIGHTHOUSE_NAME}, mobile preset | App | Static floor | App ÷ static |`,
     '|---|---|---|---|',
     ...LIGHTHOUSE_FIGURES.map(([label, pick]) => {
       const [app, floor] = audits.map((runs) => runs.map(pick));

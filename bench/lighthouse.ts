@@ -6,9 +6,9 @@ import { promisify } from 'node:util';
 
 import { chromiumPath } from '../e2e/browser';
 
-// Installed on demand (into npm's cache), so that `npm ci` stays quick; 13
-// and later need a newer Node than the app's.
-const LIGHTHOUSE = 'lighthouse@12.2.3';
+// Installed on demand (into npm's cache), so that `npm ci` stays quick.
+const LIGHTHOUSE = 'lighthouse@13.8.0';
+export const LIGHTHOUSE_NAME = 'Lighthouse 13.8.0';
 
 export type LighthouseRun = { score: number; tbt: number; fcp: number; lcp: number; tti: number };
 

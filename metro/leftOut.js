@@ -60,6 +60,13 @@ const LEFT_OUT = [
     UNAVAILABLE,
     BOTH,
   ),
+  // The status bar's Apple-only native module, without the Expo runtime (statusBarModule.js).
+  rule(
+    '/expo-status-bar/build/NativeStatusBarWrapper.js',
+    './ExpoStatusBar',
+    path.join(__dirname, 'statusBarModule.js'),
+    ['android'],
+  ),
   // Paper's shadows need black alone of the Material 2 palette.
   rule(
     '/react-native-paper/lib/module/styles/shadow.js',

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 const { standInFor, unmatchedRules } = require('./leftOut');
 
 type Rule = { from: string; request: string; to: string; platforms: string[] };
@@ -44,5 +47,15 @@ describe('the rules that leave library parts out', () => {
     const moved = { '/n/lib/Snackbar.js': ['./Button/Button'], '/n/lib/Theme.js': ['color'] };
     expect(requests(unmatchedRules(graph('web', moved), RULES))).toEqual(['./Button']);
     expect(requests(unmatchedRules(graph('android', moved), RULES))).toEqual(['./Button', './Modal']);
+  });
+});
+
+describe('the status bar without the Expo runtime', () => {
+  it('stands in for a native module that Android builds do not have', () => {
+    const config = JSON.parse(
+      readFileSync(join(__dirname, '../node_modules/expo-status-bar/expo-module.config.json'), 'utf8'),
+    ) as { platforms: string[]; android?: { modules?: string[] } };
+    expect(config.platforms).toContain('android');
+    expect(config.android?.modules ?? []).toEqual([]);
   });
 });

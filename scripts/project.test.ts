@@ -1,6 +1,14 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -105,15 +113,50 @@ describe('the CI workflow', () => {
 });
 
 describe('the Node version', () => {
-  it("asks for what React Native and Metro need, and .nvmrc's version is one", () => {
-    const reactNative = JSON.parse(read('node_modules/react-native/package.json')) as typeof pkg;
-    const metro = JSON.parse(read('node_modules/metro/package.json')) as typeof pkg;
-    for (const needed of [reactNative.engines.node, metro.engines.node]) {
-      expect(semver.subset(pkg.engines.node, needed)).toBe(true);
-    }
+  const lock = JSON.parse(read('package-lock.json')) as {
+    packages: Record<string, { engines?: { node?: string } | string[] }>;
+  };
+
+  it("asks for what every installed package needs, and .nvmrc's version is one", () => {
+    const narrower = Object.entries(lock.packages).flatMap(([path, entry]) => {
+      const needed = Array.isArray(entry.engines) ? undefined : entry.engines?.node;
+      return path && needed && !semver.subset(pkg.engines.node, needed) ? [`${path}: ${needed}`] : [];
+    });
+    expect(narrower).toEqual([]);
     expect(semver.satisfies(NVMRC, pkg.engines.node)).toBe(true);
     expect(semver.satisfies(process.version, pkg.engines.node)).toBe(true);
     expect(README).toContain(`Node ${NVMRC}`);
+  });
+
+  it('stops npm ci at once on an older Node, naming the version needed', () => {
+    // The machine's own Node where it is older than the project's (as on the
+    // machines this is developed on), else one that reports itself as 20.
+    const older = ['/usr/bin/node', '/usr/local/bin/node'].find((path) => {
+      const version = existsSync(path) ? spawnSync(path, ['--version'], { encoding: 'utf8' }).stdout : '';
+      return version !== '' && !semver.satisfies(version.trim(), pkg.engines.node);
+    });
+    const copy = mkdtempSync(join(tmpdir(), 'korvane-old-node-'));
+    for (const file of ['package.json', 'package-lock.json', '.npmrc'])
+      writeFileSync(join(copy, file), read(file));
+    const fake = join(copy, 'node20.cjs');
+    writeFileSync(fake, "Object.defineProperty(process, 'version', { value: 'v20.20.2' });\n");
+    // npm runs under the first node on PATH.
+    const result = spawnSync('npm', ['ci'], {
+      cwd: copy,
+      encoding: 'utf8',
+      env: {
+        PATH: `${dirname(older ?? process.execPath)}:${process.env.PATH}`,
+        HOME: copy,
+        ...(older ? {} : { NODE_OPTIONS: `--require ${fake}` }),
+      },
+      timeout: 60_000,
+    });
+    const installed = existsSync(join(copy, 'node_modules'));
+    rmSync(copy, { recursive: true, force: true });
+    expect(result.status).not.toBe(0);
+    expect(result.stderr).toContain('EBADENGINE');
+    expect(result.stderr).toContain(`Required: {"node":"${pkg.engines.node}"}`);
+    expect(installed).toBe(false);
   });
 });
 
@@ -135,6 +178,23 @@ describe('what Expo Go carries', () => {
         supported: true,
       });
     }
+  });
+});
+
+describe('the React Native for Web patch', () => {
+  it('is for the exact version installed, which package.json pins, and the install fails where it does not apply', () => {
+    const patches = readdirSync(join(ROOT, 'patches')).filter((name) => name.endsWith('.patch'));
+    for (const patch of patches) {
+      const [, name, version] = /^(.+)\+(\d+\.\d+\.\d+)\.patch$/.exec(patch)!;
+      const installed = (JSON.parse(read(`node_modules/${name}/package.json`)) as { version: string })
+        .version;
+      expect({ patch, installed, pinned: pkg.dependencies[name!] }).toEqual({
+        patch,
+        installed: version,
+        pinned: version,
+      });
+    }
+    expect(pkg.scripts.postinstall).toBe('patch-package --error-on-fail');
   });
 });
 

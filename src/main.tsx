@@ -6,6 +6,12 @@ import { AppRegistry, Platform } from 'react-native';
 import { noteEarlyInput } from './shell/earlyInput';
 import type { KorvaneApp } from './shell/KorvaneApp';
 
+// In a browser the registry is React Native for Web's: its root is the page's
+// element, and it can take over a page that arrives already drawn.
+type WebRegistry = {
+  runApplication(appKey: string, parameters: { rootTag: HTMLElement | null; hydrate: boolean }): void;
+};
+
 // The app needs none of the Expo runtime's own start-up work (polyfills, asset
 // loader, development menus), so it registers with React Native directly: the
 // native host starts the component named "main"; in a browser it starts here.
@@ -27,6 +33,8 @@ if (Platform.OS === 'web') {
     // As a transition, taking the page over runs in short slices that leave
     // the browser free to paint and take input in between; a press or
     // keystroke meanwhile makes React finish at once and then handle it.
-    startTransition(() => AppRegistry.runApplication('main', { rootTag, hydrate }));
+    startTransition(() =>
+      (AppRegistry as unknown as WebRegistry).runApplication('main', { rootTag, hydrate }),
+    );
   }, 0);
 }

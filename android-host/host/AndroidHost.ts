@@ -62,6 +62,7 @@ export class AndroidHost {
   private readonly layoutEngine: LayoutEngine;
   private frames = new Map<number, Placed>();
   private readonly sentLayouts = new Map<number, string>();
+  private rootInstanceHandle: unknown = null;
 
   static async start(options: HostOptions = {}): Promise<AndroidHost> {
     yogaLoaded ??= loadYoga();
@@ -94,13 +95,12 @@ export class AndroidHost {
       side: {
         device: () => this.device,
         measure: (node) => this.measure(node),
-        rootNode: (rootTag) => ({
-          tag: rootTag,
-          viewName: 'RootView',
-          props: {},
-          children: [],
-          instanceHandle: null,
-        }),
+        rootNode: (rootTag, instanceHandle) => {
+          this.rootInstanceHandle = instanceHandle;
+          return { tag: rootTag, viewName: 'RootView', props: {}, children: [], instanceHandle };
+        },
+        parentNode: (reference) => this.parentNode(reference),
+        documentPosition: (reference, other) => this.documentPosition(reference, other),
         animated: this.animated.module(),
         announce: (text) => this.announcements.push(text),
         statusBar: this.statusBar,
@@ -267,6 +267,46 @@ export class AndroidHost {
     if (viewName && node.viewName !== viewName)
       throw new Error(`view ${tag} is a ${node.viewName}, not a ${viewName}`);
     return node;
+  }
+
+  // As ReactCommon/react/nativemodule/dom/NativeDOM.cpp (getParentNode): the
+  // document (a surface id) has no parent; the root's parent is the document;
+  // any other node's is its parent in the last committed tree, the root's
+  // linked handle standing for the root, and none once it has left the tree.
+  private parentNode(reference: unknown): unknown {
+    if (typeof reference === 'number') return undefined;
+    const tag = (reference as ShadowNode | null)?.tag;
+    if (tag === ROOT_TAG) return ROOT_TAG;
+    const parent = tag === undefined ? undefined : this.fabric.nodeByTag(tag)?.parent;
+    if (!parent) return undefined;
+    return parent.tag === ROOT_TAG ? this.rootInstanceHandle : parent.instanceHandle;
+  }
+
+  // As ReactCommon/react/renderer/dom/DOM.cpp (compareDocumentPosition), by
+  // each node's path of child indices from the root in the last committed
+  // tree; a surface id stands for the document, which the root represents.
+  private documentPosition(reference: unknown, other: unknown): number {
+    const [DISCONNECTED, PRECEDING, FOLLOWING, CONTAINS, CONTAINED_BY] = [1, 2, 4, 8, 16];
+    if (typeof reference === 'number' && typeof other === 'number') return DISCONNECTED;
+    const tagOf = (ref: unknown) => (typeof ref === 'number' ? ROOT_TAG : (ref as ShadowNode | null)?.tag);
+    const pathOf = (tag: number | undefined): number[] | null => {
+      const path: number[] = [];
+      let node = tag === undefined ? undefined : this.fabric.nodeByTag(tag);
+      if (!node) return null;
+      for (; node.parent; node = node.parent) path.unshift(node.parent.children.indexOf(node));
+      return node.tag === ROOT_TAG ? path : null;
+    };
+    const [a, b] = [pathOf(tagOf(reference)), pathOf(tagOf(other))];
+    if (!a || !b) return DISCONNECTED;
+    // The document contains every connected node; the root stands for it.
+    if (typeof reference === 'number') return CONTAINED_BY | FOLLOWING;
+    if (typeof other === 'number') return CONTAINS | PRECEDING;
+    let i = 0;
+    while (i < a.length && i < b.length && a[i] === b[i]) i++;
+    if (i === a.length && i === b.length) return 0;
+    if (i === a.length) return CONTAINED_BY | FOLLOWING;
+    if (i === b.length) return CONTAINS | PRECEDING;
+    return a[i]! > b[i]! ? PRECEDING : FOLLOWING;
   }
 
   private measure(reference: unknown) {

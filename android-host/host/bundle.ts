@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { decodedMappings, originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
+import { decodedMappings, FlattenMap, originalPositionFor, type TraceMap } from '@jridgewell/trace-mapping';
 
 export type BundleFiles = { js: string; map: string };
 
@@ -31,20 +31,26 @@ export function findHermesMap(exportDir: string): string {
   return path.join(dir, map);
 }
 
-type RawMap = { sources: string[]; sourcesContent?: (string | null)[] };
+/**
+ * A bundle's source map as one flat map. Metro writes an index map (one
+ * section per module group) for some exports; both kinds read the same.
+ */
+function readMap(mapFile: string): TraceMap {
+  return new FlattenMap(readFileSync(mapFile, 'utf8'));
+}
 
 /**
  * The modules that contribute code to a bundle, in bundle order, with their
  * source text: the modules a source map's mappings point into.
  */
 export function bundledModules(mapFile: string): { source: string; content: string }[] {
-  const raw: RawMap = JSON.parse(readFileSync(mapFile, 'utf8'));
+  const map = readMap(mapFile);
   const used = new Set<number>();
-  for (const line of decodedMappings(new TraceMap(raw as never))) {
+  for (const line of decodedMappings(map)) {
     for (const segment of line) if (segment.length >= 4) used.add(segment[1]!);
   }
-  return raw.sources
-    .map((source, index) => ({ source, content: raw.sourcesContent?.[index] ?? '', index }))
+  return map.sources
+    .map((source, index) => ({ source: source ?? '', content: map.sourcesContent?.[index] ?? '', index }))
     .filter(({ index }) => used.has(index))
     .map(({ source, content }) => ({ source, content }));
 }
@@ -56,7 +62,7 @@ export class Symbolicator {
   constructor(private readonly files: BundleFiles) {}
 
   private trace(): TraceMap {
-    this.map ??= new TraceMap(readFileSync(this.files.map, 'utf8'));
+    this.map ??= readMap(this.files.map);
     return this.map;
   }
 

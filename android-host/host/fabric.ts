@@ -31,6 +31,16 @@ export type FabricEvents = {
 // unstable_getCurrentEventPriority() with them, so any distinct values serve.
 export const EVENT_PRIORITY = { discrete: 2, continuous: 8, default: 32 } as const;
 
+export const VIEW_TRANSITION_MEMBERS = [
+  'applyViewTransitionName',
+  'createViewTransitionInstance',
+  'cancelViewTransitionName',
+  'restoreViewTransitionName',
+  'suspendOnActiveViewTransition',
+  'startViewTransitionReadyFinished',
+  'startViewTransition',
+] as const;
+
 function merge(base: Props, changes: Props | null | undefined): Props {
   if (!changes) return base;
   const merged: Props = { ...base };
@@ -116,7 +126,6 @@ export class FabricUIManager {
         this.viewNamesEverCreated.add(viewName);
         return { tag, viewName, props: merge({}, props), children: [], instanceHandle } satisfies ShadowNode;
       },
-      cloneNode: (node: ShadowNode) => clone(node, null, null),
       cloneNodeWithNewChildren: (node: ShadowNode) => clone(node, null, []),
       cloneNodeWithNewProps: (node: ShadowNode, props: Props) => clone(node, props, null),
       cloneNodeWithNewChildrenAndProps: (node: ShadowNode, props: Props) => clone(node, props, []),
@@ -146,6 +155,11 @@ export class FabricUIManager {
       },
       // Layout changes take effect at once here; JavaScript ends the animation by its own timer.
       configureNextLayoutAnimation: () => {},
+      // React's view transitions: an Android build without them has these
+      // functions, and each does nothing and returns undefined
+      // (ReactCommon/react/renderer/uimanager/UIManagerBinding.cpp, with no
+      // view-transition delegate). The renderer reads them as it starts.
+      ...Object.fromEntries(VIEW_TRANSITION_MEMBERS.map((member) => [member, () => undefined])),
       unstable_DefaultEventPriority: EVENT_PRIORITY.default,
       unstable_DiscreteEventPriority: EVENT_PRIORITY.discrete,
       unstable_ContinuousEventPriority: EVENT_PRIORITY.continuous,

@@ -2,6 +2,19 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { ANDROID_BUILD, type Device } from './device';
+import { androidFeatureFlags } from './specs';
+
+// The version the native side reports is the one it was built with: the installed React Native.
+const REACT_NATIVE_VERSION = (() => {
+  const { version } = JSON.parse(
+    readFileSync(
+      path.join(path.dirname(require.resolve('react-native/package.json')), 'package.json'),
+      'utf8',
+    ),
+  ) as { version: string };
+  const [major, minor, patch] = version.split(/[.-]/).map(Number);
+  return { major, minor, patch, prerelease: null };
+})();
 
 type Member = unknown;
 type Fake = Record<string, Member>;
@@ -20,7 +33,9 @@ export type NativeSide = {
     pageX: number;
     pageY: number;
   };
-  rootNode(rootTag: number): unknown;
+  rootNode(rootTag: number, instanceHandle: unknown): unknown;
+  parentNode(reference: unknown): unknown;
+  documentPosition(reference: unknown, other: unknown): number;
   animated: Fake;
   report(kind: string, detail: unknown): void;
   announce(text: string): void;
@@ -38,33 +53,14 @@ export type NativeModuleFake = {
   notOnAndroid?: true;
   /** Optional members of the module that this platform leaves out; they read as undefined. */
   absent?: readonly string[];
+  /** Members a phone's module has that the host does not model: calling one fails, naming it. */
+  unsimulated?: readonly string[];
 };
 
 const answer =
   <T>(value: () => T) =>
   (callback: (result: T) => void) =>
     callback(value());
-
-/**
- * React Native's feature flags that JavaScript reads from the native side.
- * A release build with the new architecture answers each with the default
- * that React Native's generated flag file gives (the Kotlin defaults with the
- * new-architecture overrides are the same), so the values are read from there.
- */
-let flagsRead: Record<string, boolean | number | string> | null = null;
-function featureFlags(): Record<string, boolean | number | string> {
-  if (flagsRead) return flagsRead;
-  const reactNative = path.dirname(require.resolve('react-native/package.json'));
-  const file = path.join(reactNative, 'src/private/featureflags/ReactNativeFeatureFlags.js');
-  const flags: Record<string, boolean | number | string> = {};
-  for (const [, name, value] of readFileSync(file, 'utf8').matchAll(
-    /createNativeFlagGetter\('(\w+)', ([^)]+)\)/g,
-  )) {
-    flags[name!] = JSON.parse(value!.replace(/'/g, '"'));
-  }
-  flagsRead = flags;
-  return flags;
-}
 
 const noop = () => {};
 
@@ -78,7 +74,7 @@ export const NATIVE_MODULES: Record<string, NativeModuleFake> = {
       getConstants: () => ({
         isTesting: false,
         isDisableAnimations: false,
-        reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
+        reactNativeVersion: REACT_NATIVE_VERSION,
         ...ANDROID_BUILD,
       }),
       getAndroidID: () => '0000000000000000',
@@ -101,7 +97,12 @@ export const NATIVE_MODULES: Record<string, NativeModuleFake> = {
   },
   NativeDOMCxx: {
     make: (side) => ({
-      linkRootNode: (rootTag: number) => side.rootNode(rootTag),
+      linkRootNode: (rootTag: number, instanceHandle: unknown) => side.rootNode(rootTag, instanceHandle),
+      // Event dispatch walks up the committed tree through this.
+      getParentNode: (reference: unknown) => side.parentNode(reference),
+      // The responder system asks it to find a touch's common ancestor.
+      compareDocumentPosition: (reference: unknown, other: unknown) =>
+        side.documentPosition(reference, other),
       measure: (node: unknown, callback: (...frame: number[]) => void) => {
         const m = side.measure(node);
         callback(m.x, m.y, m.width, m.height, m.pageX, m.pageY);
@@ -112,12 +113,27 @@ export const NATIVE_MODULES: Record<string, NativeModuleFake> = {
       },
     }),
     absent: ['getElementById'],
+    unsimulated: [
+      'getChildNodes',
+      'isConnected',
+      'getBorderWidth',
+      'getBoundingClientRect',
+      'getInnerSize',
+      'getScrollPosition',
+      'getScrollSize',
+      'getTagName',
+      'getTextContent',
+      'hasPointerCapture',
+      'releasePointerCapture',
+      'setPointerCapture',
+      'getOffset',
+      'measureLayout',
+      'setNativeProps',
+    ],
   },
   StatusBarManager: {
     make: (side) => ({
       getConstants: () => ({ HEIGHT: side.device().insets.top, DEFAULT_BACKGROUND_COLOR: 0 }),
-      setColor: (color: number) => (side.statusBar.color = color),
-      setTranslucent: (translucent: boolean) => (side.statusBar.translucent = translucent),
       setStyle: (style: string | null) => (side.statusBar.style = style),
       setHidden: (hidden: boolean) => (side.statusBar.hidden = hidden),
     }),
@@ -146,7 +162,9 @@ export const NATIVE_MODULES: Record<string, NativeModuleFake> = {
   },
   NativeReactNativeFeatureFlagsCxx: {
     make: () =>
-      Object.fromEntries(Object.entries(featureFlags()).map(([name, value]) => [name, () => value])),
+      Object.fromEntries(Object.entries(androidFeatureFlags()).map(([name, value]) => [name, () => value])),
+    // A test flag the spec declares without a native side.
+    absent: ['commonTestFlagWithoutNativeImplementation'],
   },
   RNCSafeAreaContext: {
     make: (side) => ({
@@ -157,6 +175,7 @@ export const NATIVE_MODULES: Record<string, NativeModuleFake> = {
     }),
   },
   NativePerformanceCxx: {
+    unsimulated: ['clearEventCountsForTesting'],
     make: (side) => ({
       now: () => side.now(),
       timeOrigin: () => 0,
@@ -205,7 +224,6 @@ export const NATIVE_MODULES: Record<string, NativeModuleFake> = {
       reportSoftException: (message: string, stack: unknown) =>
         side.report('soft exception', { message, stack }),
       reportException: (data: unknown) => side.report('exception', data),
-      updateExceptionMessage: noop,
       dismissRedbox: noop,
     }),
   },
@@ -219,9 +237,6 @@ export const NATIVE_MODULES: Record<string, NativeModuleFake> = {
       isGrayscaleEnabled: answer(() => false),
       setAccessibilityFocus: noop,
       announceForAccessibility: (text: string) => side.announce(text),
-      // Android's module has no options; React Native drops them there, but a
-      // direct call should still be heard.
-      announceForAccessibilityWithOptions: (text: string) => side.announce(text),
       getRecommendedTimeoutMillis: (ms: number, callback: (ms: number) => void) => callback(ms),
     }),
   },
@@ -258,5 +273,11 @@ export function strictModule(
   side: NativeSide,
   onError: (e: Error) => void,
 ): Fake {
-  return strictObject(name, entry.make(side), entry.absent ?? [], onError);
+  const unsimulated = (entry.unsimulated ?? []).map((member) => [member, notSimulated(`${name}.${member}`)]);
+  return strictObject(
+    name,
+    { ...Object.fromEntries(unsimulated), ...entry.make(side) },
+    entry.absent ?? [],
+    onError,
+  );
 }

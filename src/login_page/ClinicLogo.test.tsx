@@ -1,5 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { hostsOfType } from '@/test/hosts';
 
 import { ClinicLogo } from './ClinicLogo';
 import { LOGO_URL } from './logo';
@@ -7,17 +9,15 @@ import { LOGO_URL } from './logo';
 const HIDDEN = { includeHiddenElements: true };
 
 const box = () => StyleSheet.flatten(screen.getByTestId('logo', HIDDEN).props.style);
-const image = () => screen.UNSAFE_getByType(Image);
+const image = () => hostsOfType('Image')[0]!;
 
 async function load(width: number, height: number) {
-  await act(async () => {
-    fireEvent(image(), 'load', { nativeEvent: { source: { width, height, uri: LOGO_URL } } });
-  });
+  await fireEvent(image(), 'load', { nativeEvent: { source: { width, height, uri: LOGO_URL } } });
 }
 
 describe('clinic logo', () => {
-  it('asks for the logo address with no headers and draws nothing while loading', () => {
-    render(<ClinicLogo />);
+  it('asks for the logo address with no headers and draws nothing while loading', async () => {
+    await render(<ClinicLogo />);
     expect(image().props.source).toEqual({ uri: LOGO_URL });
     expect(LOGO_URL).toMatch(/^https:\/\/[^/:?#]+\/logobg\.png$/);
     expect(image().props).toMatchObject({ resizeMode: 'contain', fadeDuration: 0 });
@@ -28,7 +28,7 @@ describe('clinic logo', () => {
     [200, 100, 240],
     [40, 40, 120],
   ])('shows a %i × %i px image %i wide and 120 high', async (width, height, shown) => {
-    render(<ClinicLogo />);
+    await render(<ClinicLogo />);
     await load(width, height);
     expect(box()).toMatchObject({ width: shown, height: 120, maxWidth: '100%' });
     expect(screen.queryByTestId('logo-placeholder', HIDDEN)).toBeNull();
@@ -41,9 +41,9 @@ describe('clinic logo', () => {
     'Unexpected HTTP code Response{protocol=h2, code=500}',
     'Failed to decode image',
     'unknown image format',
-  ])('shows the placeholder for the loader error "%s"', (error) => {
-    render(<ClinicLogo />);
-    fireEvent(image(), 'error', { nativeEvent: { error } });
+  ])('shows the placeholder for the loader error "%s"', async (error) => {
+    await render(<ClinicLogo />);
+    await fireEvent(image(), 'error', { nativeEvent: { error } });
     const placeholder = StyleSheet.flatten(screen.getByTestId('logo-placeholder', HIDDEN).props.style);
     expect(placeholder).toMatchObject({
       width: 120,
@@ -51,31 +51,29 @@ describe('clinic logo', () => {
       borderRadius: 12,
       backgroundColor: '#FFFFFF',
     });
-    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(hostsOfType('Image')).toEqual([]);
   });
 
   it.each([
     ['too big to decode safely', 20_000, 20_000],
     ['with no pixels', 0, 0],
   ])('never draws a picture %s', async (_name, width, height) => {
-    render(<ClinicLogo />);
+    await render(<ClinicLogo />);
     await load(width, height);
     expect(screen.getByTestId('logo-placeholder', HIDDEN)).toBeOnTheScreen();
   });
 
   it('shows the placeholder for a load that reports no size', async () => {
-    render(<ClinicLogo />);
-    await act(async () => {
-      fireEvent(image(), 'load', { nativeEvent: {} });
-    });
+    await render(<ClinicLogo />);
+    await fireEvent(image(), 'load', { nativeEvent: {} });
     expect(screen.getByTestId('logo-placeholder', HIDDEN)).toBeOnTheScreen();
   });
 
   it('keeps its picture across re-renders, with the same source', async () => {
-    const view = render(<ClinicLogo />);
+    const view = await render(<ClinicLogo />);
     const source = image().props.source;
     await load(200, 100);
-    view.rerender(<ClinicLogo />);
+    await view.rerender(<ClinicLogo />);
     expect(image().props.source).toBe(source);
     expect(box().width).toBe(240);
   });

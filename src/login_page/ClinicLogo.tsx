@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Image, StyleSheet, View, type ImageLoadEventData, type NativeSyntheticEvent } from 'react-native';
+import { Image, StyleSheet, View, type ImageLoadEvent } from 'react-native';
 
 import { LOGO_HEIGHT, LOGO_URL, logoWidth } from './logo';
 import { LogoPlaceholder, logoStyles } from './LogoPlaceholder';
@@ -23,7 +23,7 @@ export const ClinicLogo = memo(function ClinicLogo() {
 
   if (state.kind === 'failed') return <LogoPlaceholder />;
 
-  const onLoad = ({ nativeEvent }: NativeSyntheticEvent<ImageLoadEventData>) => {
+  const onLoad = ({ nativeEvent }: ImageLoadEvent) => {
     const width = nativeEvent?.source ? logoWidth(nativeEvent.source) : null;
     setState(width === null ? FAILED : { kind: 'shown', width });
   };

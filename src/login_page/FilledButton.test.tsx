@@ -8,7 +8,7 @@ describe('Login button overlay', () => {
     [{ pressed: false, focused: true }, 0.1],
     [{ pressed: true, hovered: true, focused: true }, 0.1],
     [{ pressed: false, hovered: true, focused: true }, 0.08],
-  ])('%o → white at %d', (state, opacity) => {
+  ])('%o → white at %d', async (state, opacity) => {
     expect(overlayOpacity(state)).toBe(opacity);
   });
 });

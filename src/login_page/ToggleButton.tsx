@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   Platform,
   Pressable,
@@ -45,7 +45,7 @@ export type ToggleButtonProps = {
 export function ToggleButton({ label, icon, iconColor, iconTestID, onPress }: ToggleButtonProps) {
   const { colors, roundness } = useTheme();
   const window = useWindowDimensions();
-  const button = useRef<View>(null);
+  const button = useRef<ComponentRef<typeof View>>(null);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const [shown, setShown] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
@@ -70,9 +70,13 @@ export function ToggleButton({ label, icon, iconColor, iconTestID, onPress }: To
   };
 
   // A tooltip shown by keyboard focus can be put away without moving the focus.
+  // In a browser the handler is given the DOM's keyboard event, which React
+  // Native's own event types don't describe.
   const escapeHides =
     Platform.OS === 'web'
-      ? ({ onKeyDown: (event: { key: string }) => event.key === 'Escape' && hide(0) } as PressableProps)
+      ? ({
+          onKeyDown: (event: { key: string }) => event.key === 'Escape' && hide(0),
+        } as unknown as PressableProps)
       : null;
 
   const left = anchor

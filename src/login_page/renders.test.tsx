@@ -34,21 +34,21 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('what renders again', () => {
-  it('a toggle renders the password field and its control, nothing else of the page', () => {
-    renderApp();
+  it('a toggle renders the password field and its control, nothing else of the page', async () => {
+    await renderApp();
     updates.clear();
-    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(Object.fromEntries(updates)).toEqual({ 'field:password': 1 });
   });
 
-  it('a typed character renders its own field only, and not the page', () => {
-    renderApp();
+  it('a typed character renders its own field only, and not the page', async () => {
+    await renderApp();
     const pageRenders = jest.spyOn(host, 'useMessageBars');
     updates.clear();
-    fireEvent.changeText(emailField(), 'a');
+    await fireEvent.changeText(emailField(), 'a');
     expect(Object.fromEntries(updates)).toEqual({ 'field:email': 1 });
     updates.clear();
-    fireEvent.changeText(passwordField(), 'b');
+    await fireEvent.changeText(passwordField(), 'b');
     expect(Object.fromEntries(updates)).toEqual({ 'field:password': 1 });
     expect(pageRenders).not.toHaveBeenCalled();
     pageRenders.mockRestore();

@@ -13,8 +13,8 @@ const WHITESPACE = [
   ...'\u2028\u2029\u202F\u205F\u3000\uFEFF',
 ];
 
-function advance(ms: number) {
-  act(() => {
+async function advance(ms: number) {
+  await act(() => {
     jest.advanceTimersByTime(ms);
   });
 }
@@ -38,54 +38,71 @@ describe('hostile input', () => {
     ]),
   ];
 
-  it.each(cases)('%s: the right messages, and the text comes back unchanged', (_name, text, emailValid) => {
-    renderApp();
-    fireEvent.changeText(emailField(), text);
-    fireEvent.changeText(passwordField(), text);
-    fireEvent.press(loginButton());
-    expect(screen.queryByText(EMAIL_MSG) === null).toBe(emailValid);
-    expect(screen.queryByText(PASSWORD_MSG)).toBeNull();
-    expect(emailField().props.value).toBe(text);
-    expect(passwordField().props.value).toBe(text);
-    expect(screen.queryAllByText('Login submitted').length).toBe(emailValid ? 1 : 0);
-  });
+  it.each(cases)(
+    '%s: the right messages, and the text comes back unchanged',
+    async (_name, text, emailValid) => {
+      await renderApp();
+      await fireEvent.changeText(emailField(), text);
+      await fireEvent.changeText(passwordField(), text);
+      await fireEvent.press(loginButton());
+      expect(screen.queryByText(EMAIL_MSG) === null).toBe(emailValid);
+      expect(screen.queryByText(PASSWORD_MSG)).toBeNull();
+      expect(emailField().props.value).toBe(text);
+      expect(passwordField().props.value).toBe(text);
+      expect(screen.queryAllByText('Login submitted').length).toBe(emailValid ? 1 : 0);
+    },
+  );
 });
 
-describe('long sessions', () => {
-  it('survives 1,000 toggles with the text and the hiding intact', () => {
-    renderApp();
-    fireEvent.changeText(passwordField(), 'pw');
-    for (let i = 0; i < 1000; i++) {
-      fireEvent.press(screen.getByRole('button', { name: i % 2 ? 'Hide password' : 'Show password' }));
-    }
-    expect(passwordField().props.secureTextEntry).toBe(true);
-    expect(passwordField().props.value).toBe('pw');
-  });
+// Each step awaits React's work, as the app's users' events do: allow these
+// long runs the time they take on a busy machine.
+const LONG_RUN_MS = 60_000;
 
-  it('shows every one of 200 queued bars, one after another', () => {
-    renderApp();
-    fireEvent.changeText(emailField(), 'a');
-    fireEvent.changeText(passwordField(), 'b');
-    for (let i = 0; i < 200; i++) fireEvent.press(loginButton());
-    // Each bar is its own element: a new one means the next bar has come in.
-    for (let i = 0; i < 200; i++) {
-      const bar = screen.getByText('Login submitted');
-      advance(3990);
-      expect(screen.getByText('Login submitted')).toBe(bar);
-      let waited = 0;
-      while (screen.queryByText('Login submitted') === bar && waited < 1000) {
-        advance(50);
-        waited += 50;
+describe('long sessions', () => {
+  it(
+    'survives 1,000 toggles with the text and the hiding intact',
+    async () => {
+      await renderApp();
+      await fireEvent.changeText(passwordField(), 'pw');
+      for (let i = 0; i < 1000; i++) {
+        await fireEvent.press(
+          screen.getByRole('button', { name: i % 2 ? 'Hide password' : 'Show password' }),
+        );
       }
-      expect(waited).toBeLessThan(1000);
-      if (i < 199) {
-        while (!screen.queryByText('Login submitted') && waited < 1000) {
-          advance(50);
+      expect(passwordField().props.secureTextEntry).toBe(true);
+      expect(passwordField().props.value).toBe('pw');
+    },
+    LONG_RUN_MS,
+  );
+
+  it(
+    'shows every one of 200 queued bars, one after another',
+    async () => {
+      await renderApp();
+      await fireEvent.changeText(emailField(), 'a');
+      await fireEvent.changeText(passwordField(), 'b');
+      for (let i = 0; i < 200; i++) await fireEvent.press(loginButton());
+      // Each bar is its own element: a new one means the next bar has come in.
+      for (let i = 0; i < 200; i++) {
+        const bar = screen.getByText('Login submitted');
+        await advance(3990);
+        expect(screen.getByText('Login submitted')).toBe(bar);
+        let waited = 0;
+        while (screen.queryByText('Login submitted') === bar && waited < 1000) {
+          await advance(50);
           waited += 50;
         }
         expect(waited).toBeLessThan(1000);
+        if (i < 199) {
+          while (!screen.queryByText('Login submitted') && waited < 1000) {
+            await advance(50);
+            waited += 50;
+          }
+          expect(waited).toBeLessThan(1000);
+        }
       }
-    }
-    expect(screen.queryByText('Login submitted')).toBeNull();
-  });
+      expect(screen.queryByText('Login submitted')).toBeNull();
+    },
+    LONG_RUN_MS,
+  );
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet, Text, View } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { hostsOfType } from '@/test/hosts';
 
 import { PageFrame } from './PageFrame';
 
@@ -10,21 +12,21 @@ function Probe() {
 }
 
 describe('page frame', () => {
-  it('ends at the keyboard while it is open, and drops the bottom inset under it', () => {
-    render(
+  it('ends at the keyboard while it is open, and drops the bottom inset under it', async () => {
+    await render(
       <SafeAreaInsetsContext.Provider value={{ top: 24, left: 0, right: 0, bottom: 48 }}>
         <PageFrame>
           <Probe />
         </PageFrame>
       </SafeAreaInsetsContext.Provider>,
     );
-    const frame = () => StyleSheet.flatten(screen.UNSAFE_getAllByType(View)[1]!.props.style);
-    fireEvent(screen.UNSAFE_getAllByType(View)[0]!, 'layout', {
+    const frame = () => StyleSheet.flatten(hostsOfType('View')[1]!.props.style);
+    await fireEvent(hostsOfType('View')[0]!, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 900 } },
     });
     expect(screen.getByTestId('probe').props.children).toBe(48);
 
-    act(() => {
+    await act(() => {
       DeviceEventEmitter.emit('keyboardDidShow', {
         endCoordinates: { screenX: 0, screenY: 600, width: 400, height: 300 },
       });
@@ -32,7 +34,7 @@ describe('page frame', () => {
     expect(frame().marginBottom).toBe(300);
     expect(screen.getByTestId('probe').props.children).toBe(0);
 
-    act(() => {
+    await act(() => {
       DeviceEventEmitter.emit('keyboardDidHide', {
         endCoordinates: { screenX: 0, screenY: 900, width: 400, height: 0 },
       });

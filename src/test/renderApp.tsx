@@ -3,9 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { KorvaneApp } from '@/shell/KorvaneApp';
 
 /** Renders the whole app, as it starts, and lets Paper's deferred placeholders appear. */
-export function renderApp() {
-  const view = render(<KorvaneApp />);
-  act(() => {
+export async function renderApp() {
+  const view = await render(<KorvaneApp />);
+  await act(() => {
     jest.advanceTimersByTime(100);
   });
   return view;

@@ -1,0 +1,73 @@
+// The packages whose modules each platform's shipped bundle holds, kept in
+// bundlePackages.json. An upgrade that brings a package into a bundle (or
+// takes one out) fails the export, naming the package and the module that
+// imports it, until the list is updated on purpose:
+//   KORVANE_UPDATE_BUNDLE_PACKAGES=1 npm run build:web (or build:android)
+const fs = require('node:fs');
+const path = require('node:path');
+
+const LIST = path.join(__dirname, 'bundlePackages.json');
+
+/** The package a module belongs to, or null for the app's own files. */
+function packageOf(modulePath) {
+  const file = modulePath.split(path.sep).join('/');
+  const at = file.lastIndexOf('/node_modules/');
+  if (at < 0) return null;
+  const [scope, name] = file.slice(at + '/node_modules/'.length).split('/');
+  return scope.startsWith('@') ? `${scope}/${name}` : scope;
+}
+
+/** Each package in a module graph, with a module from outside it that imports it. */
+function packagesOf(graph) {
+  const found = new Map();
+  for (const module of graph.dependencies.values()) {
+    const from = packageOf(module.path);
+    for (const dependency of module.dependencies.values()) {
+      const to = dependency.absolutePath && packageOf(dependency.absolutePath);
+      if (to && to !== from && graph.dependencies.has(dependency.absolutePath) && !found.has(to)) {
+        found.set(to, module.path);
+      }
+    }
+  }
+  return found;
+}
+
+/** What differs between a graph's packages and the list for its platform. */
+function packageChanges(graph, expected) {
+  const found = packagesOf(graph);
+  const listed = new Set(expected);
+  return {
+    entered: [...found]
+      .filter(([name]) => !listed.has(name))
+      .map(([name, importedBy]) => ({ name, importedBy })),
+    left: [...listed].filter((name) => !found.has(name)),
+  };
+}
+
+function readList() {
+  return JSON.parse(fs.readFileSync(LIST, 'utf8'));
+}
+
+/** Fails a production bundle whose packages differ from the list, or rewrites the list when asked. */
+function checkBundlePackages(graph, root) {
+  const platform = graph.transformOptions.platform;
+  if (graph.transformOptions.dev || !platform) return;
+  const lists = readList();
+  if (process.env.KORVANE_UPDATE_BUNDLE_PACKAGES === '1') {
+    lists[platform] = [...packagesOf(graph).keys()].sort();
+    fs.writeFileSync(LIST, `${JSON.stringify(lists, null, 2)}\n`);
+    return;
+  }
+  const { entered, left } = packageChanges(graph, lists[platform] ?? []);
+  if (entered.length === 0 && left.length === 0) return;
+  const lines = [
+    ...entered.map(({ name, importedBy }) => `  + ${name}, imported by ${path.relative(root, importedBy)}`),
+    ...left.map((name) => `  - ${name}, no longer in the bundle`),
+  ];
+  throw new Error(
+    `metro/bundlePackages.json: the ${platform} bundle's packages changed:\n${lines.join('\n')}\n` +
+      'Keep a new package out (metro/leftOut.js), or update the list on purpose with KORVANE_UPDATE_BUNDLE_PACKAGES=1.',
+  );
+}
+
+module.exports = { packageOf, packagesOf, packageChanges, checkBundlePackages };
