@@ -19,9 +19,10 @@ export class Configuration {
 
   /**
    * What DeviceInfo gives JavaScript, at start and with each change:
-   * DisplayMetricsHolder.getDisplayMetricsWritableMap (ReactAndroid
-   * uimanager/DisplayMetricsHolder.kt), whole pixels that `Dimensions`
-   * divides by the scale. The app draws edge to edge, so the window is the screen.
+   * DeviceInfoModule.getDisplayMetricsWritableMap (ReactAndroid
+   * modules/deviceinfo/DeviceInfoModule.kt), whole pixels that `Dimensions`
+   * divides by the scale. The app draws edge to edge, so the window is the
+   * whole of the window's bounds, bars included, and so is the screen.
    */
   dimensions(): DisplayMetrics {
     const { width, height, density, fontScale } = this.device;
@@ -47,6 +48,8 @@ export class Configuration {
       );
     this.host.fabric.root.props = { width: this.device.width, height: this.device.height };
     this.host.afterCommit();
+    // The input method stays up across a rotation, at the new orientation's height.
+    this.host.keyboard.checkForKeyboardEvents();
     this.host.settle();
   }
 

@@ -14,6 +14,7 @@ export type ImageAnswer = { width: number; height: number } | { error: string | 
  * border, the fade and the headers are applied without a new request.
  */
 const DIRTYING_PROPS = [
+  'src',
   'source',
   'shouldNotifyLoadEvents',
   'blurRadius',
@@ -22,7 +23,7 @@ const DIRTYING_PROPS = [
   'resizeMethod',
   'resizeMultiplier',
   'defaultSource',
-  'loadingIndicatorSource',
+  'loadingIndicatorSrc',
   'internal_analyticTag',
 ] as const;
 

@@ -14,6 +14,8 @@ export class Keyboard {
   focused: number | null = null;
   /** Whether the input method's window is up. */
   shown = false;
+  // The height the last keyboardDidShow reported, null once keyboardDidHide went out.
+  private sentHeight: number | null = null;
 
   constructor(private readonly host: AndroidHost) {}
 
@@ -160,33 +162,37 @@ export class Keyboard {
   }
 
   /**
-   * The root view's keyboard events on Android 11 and later
-   * (ReactRootView.checkForKeyboardEvents, which the bridgeless ReactSurfaceView
-   * inherits; ReactAndroid ReactRootView.java): on show, the keyboard's inset less
-   * the system bars' as its height and the visible area's bottom as screenY
-   * (the window resizes for it); on hide, the visible area's height as screenY.
+   * The root view's keyboard events (ReactRootView.checkForKeyboardEvents,
+   * which the bridgeless ReactSurfaceView inherits; ReactAndroid
+   * ReactRootView.java), run on every global layout: while the keyboard is up,
+   * keyboardDidShow whenever its height changes (a rotation, say), with the
+   * keyboard's inset less the system bars' as its height and the visible
+   * area's bottom as screenY (the window resizes for it); once it is down,
+   * keyboardDidHide with the visible area's bottom plus the bars' as screenY.
    */
+  checkForKeyboardEvents(): void {
+    const { keyboardHeight, insets } = this.host.device;
+    const area = this.visibleArea();
+    const width = area.right - area.left;
+    if (this.shown) {
+      const height = keyboardHeight - insets.bottom;
+      if (this.sentHeight === height) return;
+      this.sentHeight = height;
+      this.emit('keyboardDidShow', { screenY: area.bottom, screenX: area.left, width, height });
+    } else if (this.sentHeight !== null) {
+      this.sentHeight = null;
+      this.emit('keyboardDidHide', { screenY: area.bottom + insets.bottom, screenX: 0, width, height: 0 });
+    }
+  }
+
   show(): void {
     this.shown = true;
-    const area = this.visibleArea();
-    const { keyboardHeight, insets } = this.host.device;
-    this.emit('keyboardDidShow', {
-      screenY: area.bottom,
-      screenX: area.left,
-      width: area.right - area.left,
-      height: keyboardHeight - insets.bottom,
-    });
+    this.checkForKeyboardEvents();
   }
 
   hide(): void {
     this.shown = false;
-    const area = this.visibleArea();
-    this.emit('keyboardDidHide', {
-      screenY: area.bottom - area.top,
-      screenX: 0,
-      width: area.right - area.left,
-      height: 0,
-    });
+    this.checkForKeyboardEvents();
   }
 
   private emit(name: string, endCoordinates: Record<string, number>): void {

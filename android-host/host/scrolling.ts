@@ -15,7 +15,7 @@ type ScrollState = {
 };
 
 /**
- * Vertical scroll views, as ReactScrollView (ReactAndroid views/scroll/ReactScrollView.java)
+ * Vertical scroll views, as ReactScrollView (ReactAndroid views/scroll/ReactScrollView.kt)
  * and the framework's ScrollView under it move them: drags, flings, the
  * focused field brought into view, and JavaScript's scroll commands.
  */

@@ -1,6 +1,6 @@
 import { BLUE, expectNear, GREY, openApp, outlines } from './app';
 
-describe('the keyboard on Android 11 and later', () => {
+describe('the keyboard on Android', () => {
   it.each([
     ['portrait', false],
     ['landscape', true],
@@ -20,6 +20,19 @@ describe('the keyboard on Android 11 and later', () => {
     expectNear(band().y + band().height, height);
     const after = screen.scroller().frame();
     expect(after.y + after.height).toBeLessThanOrEqual(height - insets.bottom + 0.5);
+  });
+
+  it('ends the page at the keyboard again when the phone turns with the keyboard up, both ways', async () => {
+    const screen = await openApp();
+    screen.getByLabel('Email id').press();
+    const band = () => screen.getByTestId('bottom-band').frame();
+    for (const height of [411, 914]) {
+      screen.rotate();
+      expect(screen.device.height).toBe(height);
+      expect(screen.keyboard.shown).toBe(true);
+      expectNear(band().y + band().height, screen.keyboard.top);
+    }
+    expect(screen.focused()?.props.accessibilityLabel).toBe('Email id');
   });
 
   it('puts the keyboard away with Back, the field keeping the focus, and brings it back on a tap', async () => {
