@@ -8,6 +8,7 @@ import { VirtualClock } from './clock';
 import { Configuration } from './configuration';
 import { PHONE, type Device } from './device';
 import { EVENT_PRIORITY, FabricUIManager, type HostNode, type ShadowNode } from './fabric';
+import { devRecord } from './devModules';
 import { Images } from './images';
 import { Keyboard } from './keyboard';
 import { LayoutEngine, type Frame, type Placed } from './layout';
@@ -32,6 +33,8 @@ export type HostOptions = {
   exportDir?: string;
   /** Native modules to leave out, as a build without them would. */
   withoutModules?: readonly string[];
+  /** Runs a development export (`npm run build:android:dev`) as Expo Go does. */
+  development?: boolean;
 };
 
 /**
@@ -58,6 +61,8 @@ export class AndroidHost {
   readonly events: { tag: number; type: string }[] = [];
   /** Set once Back reached the activity's default handler, which puts the app in the background. */
   movedToBack = false;
+  /** What a development bundle did with Expo Go's developer side. */
+  readonly dev = devRecord();
   readonly realm: BundleRealm;
   private readonly layoutEngine: LayoutEngine;
   private frames = new Map<number, Placed>();
@@ -92,6 +97,7 @@ export class AndroidHost {
       clock: () => this.clock,
       fabric: this.fabric.bindings(),
       withoutModules: new Set(options.withoutModules ?? []),
+      development: options.development ?? false,
       side: {
         device: () => this.device,
         measure: (node) => this.measure(node),
@@ -106,6 +112,8 @@ export class AndroidHost {
         statusBar: this.statusBar,
         dimensions: () => this.configuration.dimensions(),
         defaultBack: () => (this.movedToBack = true),
+        emitDeviceEvent: (name, payload) => this.emitDeviceEvent(name, payload),
+        dev: this.dev,
       },
     });
   }

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { DevRecord } from './devModules';
 import { ANDROID_BUILD, type Device } from './device';
 import { androidFeatureFlags } from './specs';
 
@@ -44,6 +45,10 @@ export type NativeSide = {
   dimensions(): unknown;
   /** Back that JavaScript did not handle, given to the activity. */
   defaultBack(): void;
+  /** Emits a device event to JavaScript on the next turn. */
+  emitDeviceEvent(name: string, payload: unknown): void;
+  /** What a development bundle did with Expo Go's developer side. */
+  dev: DevRecord;
 };
 
 export type NativeModuleFake = {
@@ -249,6 +254,11 @@ function notSimulated(name: string) {
 }
 
 /** An object of the host whose unknown members throw with their name, as a native module's do. */
+// Read from every module's exports by the development runtime's Fast Refresh
+// (react-refresh's isLikelyComponentType looks for a React type's $$typeof);
+// a native module answers undefined, as for any member it lacks.
+const INSPECTED = new Set(['$$typeof']);
+
 export function strictObject<T extends object>(
   name: string,
   members: T,
@@ -258,7 +268,7 @@ export function strictObject<T extends object>(
   return new Proxy(members, {
     get(target, member) {
       if (typeof member === 'symbol' || member in target) return Reflect.get(target, member);
-      if (absent.includes(member)) return undefined;
+      if (absent.includes(member) || INSPECTED.has(member)) return undefined;
       const error = new Error(`the Android host's ${name} has no member ${member}`);
       onError(error);
       throw error;

@@ -3,12 +3,35 @@ import vm from 'node:vm';
 
 import { Symbolicator, type BundleFiles } from './bundle';
 import type { VirtualClock } from './clock';
+import { DEV_MODULES } from './devModules';
 import { NATIVE_MODULES, strictModule, strictObject, type NativeSide } from './nativeModules';
 
 // performance.now() on a phone counts from boot, not from the app's start;
 // React Native's scroll view takes a touch within 16 ms of time zero for the
 // end of a fling. An hour of uptime.
 export const UPTIME_AT_START_MS = 3_600_000;
+
+/** The native components of an Android build of the app, React Native's debugging overlay among them. */
+const NATIVE_COMPONENTS = new Set([
+  'View',
+  'RCTView',
+  'RCTText',
+  'RCTVirtualText',
+  'RCTRawText',
+  'RCTScrollView',
+  'AndroidHorizontalScrollView',
+  'AndroidTextInput',
+  'RCTImageView',
+  'RNCSafeAreaProvider',
+  'RNCSafeAreaView',
+  'RNSVGSvgViewAndroid',
+  'RNSVGGroup',
+  'RNSVGPath',
+  'DebuggingOverlay',
+]);
+
+/** Where `npm start` serves the development bundle. */
+export const DEV_SERVER = '127.0.0.1:8081';
 
 // The console polyfill's levels for nativeLoggingHook (react-native/Libraries/polyfills/console.js).
 const CONSOLE_LEVELS = ['console (trace level)', 'console (info level)', 'console.warn', 'console.error'];
@@ -36,6 +59,8 @@ export type RealmOptions = {
   side: Omit<NativeSide, 'scriptURL' | 'now' | 'queueMicrotask' | 'report'>;
   fabric: Record<string, unknown>;
   withoutModules: ReadonlySet<string>;
+  /** A development bundle, as Expo Go runs it: the developer side's modules too, and the dev server's address. */
+  development: boolean;
 };
 
 /**
@@ -73,7 +98,10 @@ export class BundleRealm {
   private globals(): Record<string, unknown> {
     const side: NativeSide = {
       ...this.options.side,
-      scriptURL: `file://${this.options.files.js}`,
+      // Expo Go loads a development bundle from the dev server, which the bundle finds by this address.
+      scriptURL: this.options.development
+        ? `http://${DEV_SERVER}/index.bundle?platform=android&dev=true&minify=false`
+        : `file://${this.options.files.js}`,
       now: () => UPTIME_AT_START_MS + this.clock.time(),
       queueMicrotask: (callback) => {
         this.microtasks.push(callback);
@@ -84,7 +112,9 @@ export class BundleRealm {
     const turboModule = (name: string) => {
       if (modules.has(name)) return modules.get(name);
       this.modulesAsked.add(name);
-      const entry = this.options.withoutModules.has(name) ? undefined : NATIVE_MODULES[name];
+      const entry = this.options.withoutModules.has(name)
+        ? undefined
+        : (NATIVE_MODULES[name] ?? (this.options.development ? DEV_MODULES[name] : undefined));
       if (!entry)
         return this.hostError(`the app asks for the native module ${name}, which the Android host lacks`);
       const module = entry.notOnAndroid
@@ -111,10 +141,12 @@ export class BundleRealm {
         this.callables.set(name, factory);
       },
       nativePerformanceNow: () => UPTIME_AT_START_MS + this.clock.time(),
+      // The native view classes an Android build of the app registers (ReactInstance's component provider).
+      __nativeComponentRegistry__hasComponent: (name: string) => NATIVE_COMPONENTS.has(name),
       // Every level reaches logcat on a phone, and the app logs nothing. The one line React Native
       // itself logs at every start (AppRegistryImpl.runApplication) is the framework's, not the app's.
       nativeLoggingHook: (message: string, level: number) => {
-        if (level === 1 && message === 'Running "main"' && this.clock.time() === 0 && !this.started) return;
+        if (level === 1 && /^Running "main"( with |$)/.test(message) && !this.started) return;
         this.note(CONSOLE_LEVELS[level] ?? `console (level ${level})`, message, new Error().stack);
       },
       setTimeout: (callback: () => void, ms?: number) => this.clock.setTimeout(callback, ms),
@@ -183,6 +215,13 @@ export class BundleRealm {
         registry.runApplication('main', { rootTag, initialProps: {}, fabric: true }, 1);
         this.started = true;
       });
+      // Expo Go's developer support then connects the bundle to the dev server for hot reloading.
+      if (this.options.development)
+        this.runTask(() => {
+          const [host, port] = DEV_SERVER.split(':');
+          const bundle = '/index.bundle?platform=android&dev=true&minify=false';
+          this.callable('HMRClient').setup!('android', bundle, host, Number(port), true, 'http');
+        });
     }
   }
 
