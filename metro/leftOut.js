@@ -36,6 +36,42 @@ const LEFT_OUT = [
     rule('/react-native-web/dist/vendor/react-native/Animated/Animated.js', list, UNAVAILABLE, ['web']),
     rule('/react-native/Libraries/Animated/AnimatedExports.js', list, UNAVAILABLE, ['android']),
   ]),
+  // Parts of React Native for Web's Animated that nothing in the app's web
+  // bundle calls: springs, decay, colour and two-dimensional values, the
+  // arithmetic nodes and the test double (metro/animated/). Animated itself
+  // only checks values against the first four with `instanceof`.
+  ...[
+    ['AnimatedImplementation.js', './animations/SpringAnimation'],
+    ['AnimatedImplementation.js', './animations/DecayAnimation'],
+    ['AnimatedImplementation.js', './nodes/AnimatedColor'],
+    ['AnimatedImplementation.js', './nodes/AnimatedValueXY'],
+    ...['Addition', 'Subtraction', 'Multiplication', 'Division', 'Modulo', 'DiffClamp'].map((node) => [
+      'AnimatedImplementation.js',
+      `./nodes/Animated${node}`,
+    ]),
+    ['animations/TimingAnimation.js', '../nodes/AnimatedColor'],
+    ['animations/TimingAnimation.js', '../nodes/AnimatedValueXY'],
+    ['Animated.js', './AnimatedMock'],
+    ...[
+      'AnimatedEvent.js',
+      'useAnimatedProps.js',
+      ...['Node', 'Interpolation', 'Value', 'WithChildren', 'Transform', 'Props', 'Style'].map(
+        (node) => `nodes/Animated${node}.js`,
+      ),
+    ].map((from) => [from, from.startsWith('nodes/') ? '../NativeAnimatedHelper' : './NativeAnimatedHelper']),
+    ...['Animation', 'TimingAnimation'].map((animation) => [
+      `animations/${animation}.js`,
+      '../NativeAnimatedHelper',
+    ]),
+    ['nodes/AnimatedTracking.js', '../NativeAnimatedHelper'],
+  ].map(([from, request]) =>
+    rule(
+      `/react-native-web/dist/vendor/react-native/Animated/${from}`,
+      request,
+      path.join(__dirname, 'animated', `${path.basename(request)}.js`),
+      ['web'],
+    ),
+  ),
   // React Native's lists and modal, which nothing in the app renders; they
   // bring the virtualised-list package with them.
   ...['Lists/FlatList', 'Lists/SectionList', 'Lists/VirtualizedList', 'Lists/VirtualizedSectionList'].map(
@@ -59,6 +95,18 @@ const LEFT_OUT = [
     './TextInputFlat',
     UNAVAILABLE,
     BOTH,
+  ),
+  // Paper's icon button and the text-field adornments that draw one, with the
+  // ripple, icon, cross-fade and spinner they bring: the app's message bars
+  // have no close icon and its fields no adornments (metro/paper/).
+  ...[
+    ['components/Snackbar.js', './IconButton/IconButton', 'IconButton'],
+    ['components/TextInput/TextInput.js', './Adornment/TextInputIcon', 'TextInputIcon'],
+    ['components/TextInput/TextInput.js', './Adornment/TextInputAffix', 'TextInputAffix'],
+    ['components/TextInput/Adornment/TextInputAdornment.js', './TextInputIcon', 'TextInputIcon'],
+    ['components/TextInput/Adornment/TextInputAdornment.js', './TextInputAffix', 'TextInputAffix'],
+  ].map(([from, request, standIn]) =>
+    rule(`/react-native-paper/lib/module/${from}`, request, path.join(__dirname, 'paper', `${standIn}.js`), ['web']),
   ),
   // Paper's shadows need black alone of the Material 2 palette.
   rule(
