@@ -128,7 +128,8 @@ describe('the Node version', () => {
       return version !== '' && !semver.satisfies(version.trim(), pkg.engines.node);
     });
     const copy = mkdtempSync(join(tmpdir(), 'korvane-old-node-'));
-    for (const file of ['package.json', 'package-lock.json', '.npmrc']) writeFileSync(join(copy, file), read(file));
+    for (const file of ['package.json', 'package-lock.json', '.npmrc'])
+      writeFileSync(join(copy, file), read(file));
     const fake = join(copy, 'node20.cjs');
     writeFileSync(fake, "Object.defineProperty(process, 'version', { value: 'v20.20.2' });\n");
     // npm runs under the first node on PATH.

@@ -33,6 +33,8 @@ if (Platform.OS === 'web') {
     // As a transition, taking the page over runs in short slices that leave
     // the browser free to paint and take input in between; a press or
     // keystroke meanwhile makes React finish at once and then handle it.
-    startTransition(() => (AppRegistry as unknown as WebRegistry).runApplication('main', { rootTag, hydrate }));
+    startTransition(() =>
+      (AppRegistry as unknown as WebRegistry).runApplication('main', { rootTag, hydrate }),
+    );
   }, 0);
 }

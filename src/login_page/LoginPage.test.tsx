@@ -215,14 +215,17 @@ describe('confirmation', () => {
 });
 
 describe('links', () => {
-  it.each(['Forgot password?', 'Create your clinic'])('"%s" accepts a tap and changes nothing', async (name) => {
-    const view = await renderApp();
-    await fireEvent.changeText(emailField(), 'kept');
-    const before = view.toJSON();
-    await fireEvent.press(screen.getByText(name));
-    await advance(500);
-    expect(view.toJSON()).toEqual(before);
-  });
+  it.each(['Forgot password?', 'Create your clinic'])(
+    '"%s" accepts a tap and changes nothing',
+    async (name) => {
+      const view = await renderApp();
+      await fireEvent.changeText(emailField(), 'kept');
+      const before = view.toJSON();
+      await fireEvent.press(screen.getByText(name));
+      await advance(500);
+      expect(view.toJSON()).toEqual(before);
+    },
+  );
 });
 
 describe('lifetime', () => {

@@ -74,7 +74,9 @@ export function ToggleButton({ label, icon, iconColor, iconTestID, onPress }: To
   // Native's own event types don't describe.
   const escapeHides =
     Platform.OS === 'web'
-      ? ({ onKeyDown: (event: { key: string }) => event.key === 'Escape' && hide(0) } as unknown as PressableProps)
+      ? ({
+          onKeyDown: (event: { key: string }) => event.key === 'Escape' && hide(0),
+        } as unknown as PressableProps)
       : null;
 
   const left = anchor

@@ -38,17 +38,20 @@ describe('hostile input', () => {
     ]),
   ];
 
-  it.each(cases)('%s: the right messages, and the text comes back unchanged', async (_name, text, emailValid) => {
-    await renderApp();
-    await fireEvent.changeText(emailField(), text);
-    await fireEvent.changeText(passwordField(), text);
-    await fireEvent.press(loginButton());
-    expect(screen.queryByText(EMAIL_MSG) === null).toBe(emailValid);
-    expect(screen.queryByText(PASSWORD_MSG)).toBeNull();
-    expect(emailField().props.value).toBe(text);
-    expect(passwordField().props.value).toBe(text);
-    expect(screen.queryAllByText('Login submitted').length).toBe(emailValid ? 1 : 0);
-  });
+  it.each(cases)(
+    '%s: the right messages, and the text comes back unchanged',
+    async (_name, text, emailValid) => {
+      await renderApp();
+      await fireEvent.changeText(emailField(), text);
+      await fireEvent.changeText(passwordField(), text);
+      await fireEvent.press(loginButton());
+      expect(screen.queryByText(EMAIL_MSG) === null).toBe(emailValid);
+      expect(screen.queryByText(PASSWORD_MSG)).toBeNull();
+      expect(emailField().props.value).toBe(text);
+      expect(passwordField().props.value).toBe(text);
+      expect(screen.queryAllByText('Login submitted').length).toBe(emailValid ? 1 : 0);
+    },
+  );
 });
 
 describe('long sessions', () => {
