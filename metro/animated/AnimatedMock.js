@@ -3,6 +3,8 @@
 // export never is; were it picked, copying its members fails here by name.
 export default {
   get leftOut() {
-    throw new Error('metro/animated/AnimatedMock.js: Animated under test (AnimatedMock) is left out of the web bundle');
+    throw new Error(
+      'metro/animated/AnimatedMock.js: Animated under test (AnimatedMock) is left out of the web bundle',
+    );
   },
 };
