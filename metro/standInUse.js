@@ -12,7 +12,9 @@ const path = require('node:path');
 const { parse } = require('@babel/parser');
 const traverse = require('@babel/traverse').default;
 
+/** `request`: the import's exact text, or a test of it. */
 function standInUse(source, request) {
+  const matches = typeof request === 'function' ? request : (text) => text === request;
   const ast = parse(source, { sourceType: 'module', plugins: ['jsx', 'flow'] });
   const bindings = new Set();
   const imported = new Set();
@@ -22,7 +24,7 @@ function standInUse(source, request) {
   const literalArguments = new Set();
 
   for (const node of ast.program.body) {
-    if (node.type !== 'ImportDeclaration' || node.source.value !== request) continue;
+    if (node.type !== 'ImportDeclaration' || !matches(node.source.value)) continue;
     for (const specifier of node.specifiers) {
       if (specifier.type === 'ImportSpecifier')
         imported.add(specifier.imported.name ?? specifier.imported.value);
@@ -58,15 +60,31 @@ function standInUse(source, request) {
     }
   };
 
-  traverse(ast, {
+  const aliases = new Map();
+  let aliasAdded = false;
+  const visitor = {
     Identifier(path) {
       const { name } = path.node;
+      if (path.parentPath.isVariableDeclarator({ id: path.node })) return;
       if (path.parentPath.isImportSpecifier() || path.parentPath.isImportDefaultSpecifier()) return;
       if (path.parentPath.isMemberExpression({ property: path.node }) && !path.parentPath.node.computed)
         return;
-      if (bindings.has(name)) {
-        const names = memberPath(path);
+      if (bindings.has(name) || aliases.has(name)) {
+        const names = [...(aliases.get(name) ?? []), ...memberPath(path)];
         names.forEach((_, i) => members.add(names.slice(0, i + 1).join('.')));
+        // `const api = helper.API` makes `api` stand for "API".
+        let outer = path;
+        while (outer.parentPath.isMemberExpression({ object: outer.node })) outer = outer.parentPath;
+        const declarator = outer.parentPath;
+        if (
+          outer !== path &&
+          declarator.isVariableDeclarator({ init: outer.node }) &&
+          declarator.node.id.type === 'Identifier' &&
+          !aliases.has(declarator.node.id.name)
+        ) {
+          aliases.set(declarator.node.id.name, names);
+          aliasAdded = true;
+        }
         if (path.parentPath.isCallExpression({ callee: path.node })) {
           for (const argument of path.parentPath.node.arguments) {
             if (argument.type === 'StringLiteral') literalArguments.add(argument.value);
@@ -75,7 +93,12 @@ function standInUse(source, request) {
         }
       }
     },
-  });
+  };
+  // Again while an alias is found, so that the alias's own uses count.
+  do {
+    aliasAdded = false;
+    traverse(ast, visitor);
+  } while (aliasAdded);
   // Second pass: variables that hold a result.
   if (resultNames.size > 0) {
     traverse(ast, {

@@ -48,11 +48,9 @@ const helpers = natives(
 
 export const generateNewAnimationId = helpers.generateNewAnimationId;
 
-export default {
-  ...helpers,
-  API,
-  shouldUseNativeDriver,
-  get nativeEventEmitter() {
-    return native('nativeEventEmitter')();
-  },
-};
+const helper = { ...helpers, API, shouldUseNativeDriver };
+// A getter, like the full helper's, but defined after the copy above, which
+// would otherwise read it.
+Object.defineProperty(helper, 'nativeEventEmitter', { enumerable: true, get: native('nativeEventEmitter') });
+
+export default helper;
