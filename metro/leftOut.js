@@ -287,7 +287,12 @@ function paperElements(source) {
  */
 function lackedOperations(graph, sourceOf, lacks = LACKS) {
   const modules = [...graph.dependencies.values()].filter(
-    (module) => !module.path.startsWith('\0') && !module.path.startsWith(__dirname + path.sep),
+    // Not the stand-ins themselves, nor modules that are no file (polyfills,
+    // the development server's require.context modules, `…?ctx=…`).
+    (module) =>
+      !module.path.startsWith('\0') &&
+      !module.path.includes('?') &&
+      !module.path.startsWith(__dirname + path.sep),
   );
   const inBundle = new Set(
     modules.flatMap((module) => [...module.dependencies.values()].map((d) => d.absolutePath)),
