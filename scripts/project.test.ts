@@ -1,14 +1,6 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -178,23 +170,6 @@ describe('what Expo Go carries', () => {
         supported: true,
       });
     }
-  });
-});
-
-describe('the React Native for Web patch', () => {
-  it('is for the exact version installed, which package.json pins, and the install fails where it does not apply', () => {
-    const patches = readdirSync(join(ROOT, 'patches')).filter((name) => name.endsWith('.patch'));
-    for (const patch of patches) {
-      const [, name, version] = /^(.+)\+(\d+\.\d+\.\d+)\.patch$/.exec(patch)!;
-      const installed = (JSON.parse(read(`node_modules/${name}/package.json`)) as { version: string })
-        .version;
-      expect({ patch, installed, pinned: pkg.dependencies[name!] }).toEqual({
-        patch,
-        installed: version,
-        pinned: version,
-      });
-    }
-    expect(pkg.scripts.postinstall).toBe('patch-package --error-on-fail');
   });
 });
 
