@@ -2,6 +2,8 @@
 module.exports = {
   rootDir: '..',
   roots: ['<rootDir>/android-host'],
+  // The long run has its own command (npm run soak:android).
+  testPathIgnorePatterns: ['/node_modules/', '/android-host/soak/'],
   testEnvironment: 'node',
   testTimeout: 30_000,
   setupFilesAfterEnv: ['<rootDir>/android-host/setup.ts'],

@@ -1,121 +1,9 @@
 import { AndroidHost, type HostOptions, type ImageAnswer } from './host/AndroidHost';
 import type { Device } from './host/device';
 import type { HostNode } from './host/fabric';
-import type { Frame } from './host/layout';
+import { Element, Scroller, textOf, walk } from './element';
 
-/** The text a view shows: its own runs, or those of the paragraphs inside it. */
-function textOf(node: HostNode): string {
-  if (node.viewName === 'RCTRawText') return String(node.props.text ?? '');
-  return node.children.map(textOf).join('');
-}
-
-function walk(node: HostNode, visit: (node: HostNode) => void): void {
-  visit(node);
-  node.children.forEach((child) => walk(child, visit));
-}
-
-function isWithin(node: HostNode | null, ancestor: HostNode): boolean {
-  for (let current = node; current; current = current.parent) if (current.tag === ancestor.tag) return true;
-  return false;
-}
-
-/** Something on screen, found again on every use, as a user would look for it. */
-export class Element {
-  constructor(
-    private readonly screen: Screen,
-    readonly description: string,
-    private readonly find: () => HostNode[],
-  ) {}
-
-  exists(): boolean {
-    return this.find().length > 0;
-  }
-
-  node(): HostNode {
-    const found = this.find();
-    if (found.length === 0) throw new Error(`nothing on screen is ${this.description}`);
-    if (found.length > 1) throw new Error(`${found.length} views are ${this.description}`);
-    return found[0]!;
-  }
-
-  contains(other: Element): boolean {
-    return isWithin(other.node(), this.node());
-  }
-
-  /** What TalkBack would read from the view's props. */
-  accessibility(): {
-    label?: unknown;
-    hint?: unknown;
-    role?: unknown;
-    state?: unknown;
-    liveRegion?: unknown;
-  } {
-    const { props } = this.node();
-    return {
-      label: props.accessibilityLabel,
-      hint: props.accessibilityHint,
-      role: props.accessibilityRole ?? props.role,
-      state: props.accessibilityState,
-      liveRegion: props.accessibilityLiveRegion,
-    };
-  }
-
-  get props(): HostNode['props'] {
-    return this.node().props;
-  }
-
-  get viewName(): string {
-    return this.node().viewName;
-  }
-
-  frame(): Frame {
-    return this.screen.host.frameOf(this.node().tag);
-  }
-
-  text(): string {
-    const node = this.node();
-    return node.viewName === 'AndroidTextInput' ? this.screen.host.inputText(node.tag) : textOf(node);
-  }
-
-  /** The product of the opacities down to this view, the native driver's animated values included. */
-  opacity(): number {
-    let opacity = 1;
-    for (let node: HostNode | null = this.node(); node; node = node.parent) {
-      const animated = this.screen.host.animated.viewProps.get(node.tag)?.opacity;
-      const value = typeof animated === 'number' ? animated : node.props.opacity;
-      if (typeof value === 'number') opacity *= value;
-    }
-    return opacity;
-  }
-
-  /** The view that a finger at this element's centre would touch; throws when something else is drawn there. */
-  private target(): { x: number; y: number } {
-    const node = this.node();
-    const { x, y, width, height } = this.frame();
-    const point = { x: x + width / 2, y: y + height / 2 };
-    if (point.y >= this.screen.host.keyboardTop()) {
-      throw new Error(`${this.description} can't be pressed: the keyboard covers it`);
-    }
-    const hit = this.screen.host.hitTest(point.x, point.y);
-    if (!isWithin(hit, node)) {
-      const other = hit
-        ? `${hit.viewName} ${JSON.stringify(textOf(hit) || hit.props.testID || hit.tag)}`
-        : 'nothing';
-      throw new Error(`${this.description} can't be pressed: at its centre the finger lands on ${other}`);
-    }
-    return point;
-  }
-
-  press(): void {
-    const { x, y } = this.target();
-    this.screen.host.tap(x, y);
-  }
-
-  longPress(): void {
-    const { x, y } = this.target();
-    this.screen.host.tap(x, y, 800);
-  }
-}
+export { Element, Scroller } from './element';
 
 export type Role = 'button' | 'link' | 'header' | 'image' | 'text';
 
@@ -160,10 +48,22 @@ export class Screen {
     return new Element(this, description, () => this.nodes().filter(match));
   }
 
+  private query(element: Element): Element | null {
+    return element.exists() ? element : null;
+  }
+
   getByText(text: string): Element {
     return this.element(
       `the text ${JSON.stringify(text)}`,
       (n) => n.viewName === 'RCTText' && textOf(n) === text,
+    );
+  }
+
+  /** A styled run inside a paragraph (a span of its own on Android), found by its text. */
+  getSpan(text: string): Element {
+    return this.element(
+      `the run ${JSON.stringify(text)}`,
+      (n) => n.viewName === 'RCTVirtualText' && textOf(n) === text,
     );
   }
 
@@ -182,6 +82,23 @@ export class Screen {
     return this.element(`the view ${JSON.stringify(id)}`, (n) => n.props.testID === id);
   }
 
+  /** What is on screen now, or null: for asking whether something is there. */
+  queryByText(text: string): Element | null {
+    return this.query(this.getByText(text));
+  }
+
+  queryByLabel(label: string): Element | null {
+    return this.query(this.getByLabel(label));
+  }
+
+  queryByRole(role: Role, name: string): Element | null {
+    return this.query(this.getByRole(role, name));
+  }
+
+  queryByTestId(id: string): Element | null {
+    return this.query(this.getByTestId(id));
+  }
+
   /** Every view with this test id, in the order the tree draws them. */
   getAllByTestId(id: string): Element[] {
     const tags = this.nodes()
@@ -195,8 +112,23 @@ export class Screen {
     );
   }
 
+  /** Every view of a native class, in the order the tree draws them. */
+  getAllByViewName(viewName: string): Element[] {
+    const tags = this.nodes()
+      .filter((n) => n.viewName === viewName)
+      .map((n) => n.tag);
+    return tags.map(
+      (tag, index) =>
+        new Element(this, `the ${viewName} #${index + 1}`, () => this.nodes().filter((n) => n.tag === tag)),
+    );
+  }
+
   getByViewName(viewName: string): Element {
     return this.element(`the ${viewName}`, (n) => n.viewName === viewName);
+  }
+
+  queryByViewName(viewName: string): Element | null {
+    return this.query(this.getByViewName(viewName));
   }
 
   /**
@@ -235,43 +167,95 @@ export class Screen {
       .map(textOf);
   }
 
-  /** Taps into a field and types, one key at a time. */
+  /** Taps into a field (unless it has the focus and the keyboard) and types, one key at a time. */
   type(field: Element, text: string): void {
-    if (this.host.focusedInput !== field.node().tag) field.press();
-    this.host.type(text);
+    const { keyboard } = this.host;
+    if (keyboard.focused !== field.node().tag || !keyboard.shown) field.press();
+    keyboard.type(text);
+  }
+
+  /** Taps into a field and pastes the text into it in one go. */
+  paste(field: Element, text: string): void {
+    const { keyboard } = this.host;
+    if (keyboard.focused !== field.node().tag || !keyboard.shown) field.press();
+    keyboard.paste(text);
+  }
+
+  /** Every native module the app asked for. */
+  nativeModulesAsked(): ReadonlySet<string> {
+    return this.host.modulesAsked;
+  }
+
+  /** Types into the field that has the focus. */
+  typeHere(text: string): void {
+    this.host.keyboard.type(text);
   }
 
   /** The keyboard's action key: "next", "done" or whatever the focused field asks for. */
   pressEditorAction(): void {
-    this.host.editorAction();
+    this.host.keyboard.editorAction();
+  }
+
+  /** The system's Back: it puts the keyboard away if it is up, else it goes to the app. */
+  pressBack(): void {
+    this.host.keyboard.back();
+  }
+
+  /** The on-screen keyboard: whether it is up, and where its top edge is. */
+  get keyboard(): { shown: boolean; top: number } {
+    return { shown: this.host.keyboard.shown, top: this.host.keyboard.top() };
   }
 
   focused(): Element | null {
-    const tag = this.host.focusedInput;
+    const tag = this.host.keyboard.focused;
     if (tag === null) return null;
     return new Element(this, `the focused field`, () => this.nodes().filter((n) => n.tag === tag));
   }
 
-  scroller(): Element {
-    return this.getByViewName('RCTScrollView');
+  scroller(): Scroller {
+    return new Scroller(this, 'the scroll view', () =>
+      this.nodes().filter((n) => n.viewName === 'RCTScrollView'),
+    );
   }
 
+  /** Drags the page until it shows `offset`. */
   scrollTo(offset: number): void {
-    this.host.scrollTo(this.scroller().node().tag, offset);
+    this.scroller().scrollTo(offset);
+  }
+
+  /** The requests of image views that have no answer yet. */
+  pendingImages(): { tag: number; uri: string }[] {
+    return this.host.images.pending();
   }
 
   /** Answers the download of the image at `uri`. */
   answerImage(uri: string, answer: ImageAnswer): void {
-    this.host.answerImage(uri, answer);
+    this.host.images.answer(uri, answer);
     this.host.settle();
+  }
+
+  /** The phone's clock, in ms since the app started; nothing happens until it is advanced. */
+  now(): number {
+    return this.host.clock.time();
   }
 
   advance(ms: number): void {
     this.host.advance(ms);
   }
 
+  /** The window as it is now. */
+  get device(): Device {
+    return this.host.device;
+  }
+
+  /** Changes the window, font scale or insets, as a settings change would. */
   reconfigure(changes: Partial<Device>): void {
-    this.host.reconfigure(changes);
+    this.host.configuration.change(changes);
+  }
+
+  /** Turns the phone to landscape, or back to portrait. */
+  rotate(): void {
+    this.host.configuration.rotate();
   }
 
   /** What the app asked the screen reader to say, in order. */
@@ -279,9 +263,45 @@ export class Screen {
     return this.host.announcements;
   }
 
+  /** What the app asked of the status bar. */
+  statusBar(): Readonly<Record<string, unknown>> {
+    return this.host.statusBar;
+  }
+
   /** Every download of an image that the image views started, in order. */
   imageRequests(): readonly { tag: number; uri: string }[] {
-    return this.host.imageRequests;
+    return this.host.images.requests;
+  }
+
+  /** The events that the element's views sent to JavaScript, in order. */
+  eventsOf(element: Element): string[] {
+    const tags = new Set<number>();
+    walk(element.node(), (node) => tags.add(node.tag));
+    return this.host.events.filter((event) => tags.has(event.tag)).map((event) => event.type);
+  }
+
+  /** Drags the page, if it must, until the element is in sight above the keyboard. */
+  scrollIntoView(element: Element): void {
+    const scroller = this.scroller();
+    const view = scroller.frame();
+    const bottom = Math.min(view.y + view.height, this.host.keyboard.top());
+    const frame = element.frame();
+    if (frame.y + frame.height > bottom)
+      scroller.scrollTo(scroller.offset() + frame.y + frame.height - bottom + 8);
+    else if (frame.y < view.y) scroller.scrollTo(scroller.offset() - (view.y - frame.y) - 8);
+  }
+
+  /** A view's own opacity as drawn: the native driver's animated value, else its prop. */
+  opacityOf(tag: number): number {
+    const animated = this.host.animated.viewProps.get(tag)?.opacity;
+    if (typeof animated === 'number') return animated;
+    const own = this.host.fabric.nodeByTag(tag)?.props.opacity;
+    return typeof own === 'number' ? own : 1;
+  }
+
+  /** How many views the committed tree holds. */
+  treeSize(): number {
+    return this.nodes().length;
   }
 
   /** Every view of this class that any commit put on screen, in the order they came. */
@@ -298,6 +318,11 @@ export class Screen {
   /** Every native view class that was ever created, in any commit. */
   viewNamesEverCreated(): ReadonlySet<string> {
     return this.host.fabric.viewNamesEverCreated;
+  }
+
+  /** What the bundle reported going wrong so far, handed over and forgotten. */
+  takeFailures(): { kind: string; message: string }[] {
+    return this.host.takeFailures();
   }
 
   /** Ends the app and throws if the bundle reported anything on the way. */

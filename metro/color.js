@@ -1,7 +1,8 @@
 // Stands in for the colour helper package that Paper's components call, with
-// only what they use: parse a hex, rgb(a) or named colour; read or set its
-// alpha; fade, lighten, darken or mix it; print it as rgb(a) or hex. Every
-// result equals the package's own (metro/color.test.ts).
+// what any module of Paper calls on a colour: parse a hex, rgb(a) or named
+// colour; read or set its alpha; fade, lighten, darken or mix it; tell whether
+// it is light; print it as rgb(a) or hex. Every result equals the package's
+// own, and every method Paper calls is here (metro/color.test.ts).
 const NAMES = { transparent: [0, 0, 0, 0], white: [255, 255, 255, 1], black: [0, 0, 0, 1] };
 const HEX = /^#([a-f0-9]{6})([a-f0-9]{2})?$/i;
 const SHORT_HEX = /^#([a-f0-9]{3,4})$/i;
@@ -27,7 +28,9 @@ function parse(text) {
   } else if (Object.prototype.hasOwnProperty.call(NAMES, text)) {
     return NAMES[text].slice();
   } else {
-    throw new Error(`Unable to parse color from string: ${text}`);
+    throw new Error(
+      `Unable to parse color from string: ${text} (metro/color.js reads hex, rgb(a), transparent, white and black)`,
+    );
   }
   return [clamp(rgba[0], 255), clamp(rgba[1], 255), clamp(rgba[2], 255), clamp(rgba[3], 1)];
 }
@@ -104,6 +107,12 @@ class Color {
     const w2 = 1 - w1;
     const rgb = this.channels.map((value, i) => w1 * other.channels[i] + w2 * value);
     return new Color(rgb, other.valpha * weight + this.valpha * (1 - weight));
+  }
+
+  // The package's YIQ brightness test.
+  isLight() {
+    const [r, g, b] = this.channels;
+    return (r * 299 + g * 587 + b * 114) / 1000 >= 128;
   }
 
   string() {

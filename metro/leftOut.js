@@ -36,6 +36,45 @@ const LEFT_OUT = [
     rule('/react-native-web/dist/vendor/react-native/Animated/Animated.js', list, UNAVAILABLE, ['web']),
     rule('/react-native/Libraries/Animated/AnimatedExports.js', list, UNAVAILABLE, ['android']),
   ]),
+  // Parts of React Native for Web's Animated that nothing in the app's web
+  // bundle calls: springs, decay, colour and two-dimensional values, the
+  // arithmetic nodes, Animated.Image (with React Native for Web's Image) and
+  // the test double; and the bridge to a native animated module, which a
+  // browser has not (metro/animated/). Animated itself only checks values
+  // against the colour and two-dimensional ones with `instanceof`.
+  ...[
+    ['AnimatedImplementation.js', './animations/SpringAnimation'],
+    ['AnimatedImplementation.js', './animations/DecayAnimation'],
+    ['AnimatedImplementation.js', './nodes/AnimatedColor'],
+    ['AnimatedImplementation.js', './nodes/AnimatedValueXY'],
+    ...['Addition', 'Subtraction', 'Multiplication', 'Division', 'Modulo', 'DiffClamp'].map((node) => [
+      'AnimatedImplementation.js',
+      `./nodes/Animated${node}`,
+    ]),
+    ['animations/TimingAnimation.js', '../nodes/AnimatedColor'],
+    ['animations/TimingAnimation.js', '../nodes/AnimatedValueXY'],
+    ['Animated.js', './AnimatedMock'],
+    ['Animated.js', './components/AnimatedImage'],
+    ...[
+      'AnimatedEvent.js',
+      'useAnimatedProps.js',
+      ...['Node', 'Interpolation', 'Value', 'WithChildren', 'Transform', 'Props', 'Style'].map(
+        (node) => `nodes/Animated${node}.js`,
+      ),
+    ].map((from) => [from, from.startsWith('nodes/') ? '../NativeAnimatedHelper' : './NativeAnimatedHelper']),
+    ...['Animation', 'TimingAnimation'].map((animation) => [
+      `animations/${animation}.js`,
+      '../NativeAnimatedHelper',
+    ]),
+    ['nodes/AnimatedTracking.js', '../NativeAnimatedHelper'],
+  ].map(([from, request]) =>
+    rule(
+      `/react-native-web/dist/vendor/react-native/Animated/${from}`,
+      request,
+      path.join(__dirname, 'animated', `${path.basename(request)}.js`),
+      ['web'],
+    ),
+  ),
   // React Native's lists and modal, which nothing in the app renders; they
   // bring the virtualised-list package with them.
   ...['Lists/FlatList', 'Lists/SectionList', 'Lists/VirtualizedList', 'Lists/VirtualizedSectionList'].map(
@@ -67,6 +106,28 @@ const LEFT_OUT = [
     path.join(__dirname, 'statusBarModule.js'),
     ['android'],
   ),
+  // Paper's icon button and the text-field adornments that draw one, with the
+  // ripple, icon, cross-fade and spinner they bring; the floating label and
+  // Material 2 text: the app's message bars have no close icon, its fields no
+  // adornments or labels, its theme is Material 3 and light (metro/paper/).
+  ...[
+    ['components/Snackbar.js', './IconButton/IconButton', 'IconButton'],
+    ['components/TextInput/TextInput.js', './Adornment/TextInputIcon', 'TextInputIcon'],
+    ['components/TextInput/TextInput.js', './Adornment/TextInputAffix', 'TextInputAffix'],
+    ['components/TextInput/Adornment/TextInputAdornment.js', './TextInputIcon', 'TextInputIcon'],
+    ['components/TextInput/Adornment/TextInputAdornment.js', './TextInputAffix', 'TextInputAffix'],
+    ['components/TextInput/TextInputOutlined.js', './Label/InputLabel', 'InputLabel'],
+    ['components/TextInput/TextInputOutlined.js', './Label/LabelBackground', 'InputLabel'],
+    ['components/Typography/Text.js', './v2/StyledText', 'StyledText'],
+    ['styles/themes/index.js', './v3/DarkTheme', 'otherThemes'],
+    ['styles/themes/index.js', './v2/LightTheme', 'otherThemes'],
+    ['styles/themes/index.js', './v2/DarkTheme', 'otherThemes'],
+    ['styles/overlay.js', './themes/v2/DarkTheme', 'otherThemes'],
+  ].map(([from, request, standIn]) =>
+    rule(`/react-native-paper/lib/module/${from}`, request, path.join(__dirname, 'paper', `${standIn}.js`), [
+      'web',
+    ]),
+  ),
   // Paper's shadows need black alone of the Material 2 palette.
   rule(
     '/react-native-paper/lib/module/styles/shadow.js',
@@ -75,6 +136,87 @@ const LEFT_OUT = [
     BOTH,
   ),
 ];
+
+// What each stand-in lacks, and the signs in a bundle's other modules of
+// something asking for it: reading a member (`Animated.spring`), writing an
+// attribute on an element (`<Snackbar onIconPress>`), or any other text. A
+// bundle that shows a sign fails to build, naming the stand-in, what it lacks
+// and the module. (Stand-ins that do all that their package's modules ask are
+// held to it by their tests: color.js, paperShadowColors.js, prefixStyles.js,
+// animated/NativeAnimatedHelper.js. Animated's test double is picked only when
+// NODE_ENV is "test", which an export never is.)
+// A text sign is not looked for in the packages that define the operation
+// (`definedIn`); Paper's elements count only where the module imports them
+// from Paper.
+const ANIMATED = ['react-native-web', 'react-native'];
+const PAPER = ['react-native-paper'];
+const member = (name, definedIn) => ({
+  operation: name,
+  pattern: new RegExp(`\\b${name.replace('.', '\\.')}\\b`),
+  definedIn,
+});
+const attribute = (element, name, when = () => true) => ({
+  operation: `<${element} ${name}>`,
+  element,
+  when: (attributes) => name in attributes && when(attributes[name]),
+});
+const animated = (part, operation) => [
+  path.join(__dirname, 'animated', `${part}.js`),
+  [member(operation, ANIMATED)],
+];
+const paper = (part, signs) => [path.join(__dirname, 'paper', `${part}.js`), signs];
+const LACKS = new Map([
+  animated('SpringAnimation', 'Animated.spring'),
+  animated('DecayAnimation', 'Animated.decay'),
+  animated('AnimatedColor', 'Animated.Color'),
+  animated('AnimatedValueXY', 'Animated.ValueXY'),
+  ...[
+    ['Addition', 'add'],
+    ['Subtraction', 'subtract'],
+    ['Multiplication', 'multiply'],
+    ['Division', 'divide'],
+    ['Modulo', 'modulo'],
+    ['DiffClamp', 'diffClamp'],
+  ].map(([node, operation]) => animated(`Animated${node}`, `Animated.${operation}`)),
+  animated('AnimatedImage', 'Animated.Image'),
+  paper('IconButton', [attribute('Snackbar', 'onIconPress')]),
+  paper('TextInputIcon', [member('TextInput.Icon', PAPER)]),
+  paper('TextInputAffix', [member('TextInput.Affix', PAPER)]),
+  paper('InputLabel', [attribute('TextInput', 'label')]),
+  paper('StyledText', [
+    { operation: 'a Material 2 theme (version 2)', pattern: /\bversion:\s*2\b/, definedIn: PAPER },
+  ]),
+  paper('otherThemes', [
+    ...['MD3DarkTheme', 'MD2LightTheme', 'MD2DarkTheme'].map((theme) => ({
+      operation: theme,
+      pattern: new RegExp(`\\b${theme}\\b`),
+      definedIn: PAPER,
+    })),
+    {
+      operation: 'PaperProvider without a theme',
+      element: 'PaperProvider',
+      when: (attributes) => !('theme' in attributes),
+    },
+  ]),
+  [
+    UNAVAILABLE,
+    [
+      member('Animated.FlatList', ANIMATED),
+      member('Animated.SectionList', ANIMATED),
+      attribute('Snackbar', 'action'),
+      {
+        operation: "Paper's flat TextInput",
+        element: 'TextInput',
+        when: (attributes) => attributes.mode !== 'outlined',
+      },
+      ...['FlatList', 'SectionList', 'VirtualizedList', 'VirtualizedSectionList', 'Modal'].map((name) => ({
+        operation: `React Native's ${name}`,
+        pattern: new RegExp(`import\\s*\\{[^}]*\\b${name}\\b[^}]*\\}\\s*from\\s*'react-native'`),
+        definedIn: ['react-native'],
+      })),
+    ],
+  ],
+]);
 
 function importedFrom(origin, from) {
   const file = origin.split(path.sep).join('/');
@@ -107,4 +249,79 @@ function unmatchedRules(graph, rules = LEFT_OUT) {
   );
 }
 
-module.exports = { LEFT_OUT, standInFor, unmatchedRules };
+/** The package a module belongs to (after its last node_modules), or null for the app's own. */
+function packageOf(file) {
+  const parts = file.split(path.sep);
+  const at = parts.lastIndexOf('node_modules');
+  if (at < 0) return null;
+  return parts[at + 1].startsWith('@') ? `${parts[at + 1]}/${parts[at + 2]}` : parts[at + 1];
+}
+
+/** A module's Paper elements as written: each with its attributes (literal values as written, others as true). */
+function paperElements(source) {
+  const { parse } = require('@babel/parser');
+  const traverse = require('@babel/traverse').default;
+  const ast = parse(source, { sourceType: 'module', plugins: ['jsx', 'typescript'] });
+  const fromPaper = new Map();
+  for (const node of ast.program.body) {
+    if (node.type !== 'ImportDeclaration' || !node.source.value.startsWith('react-native-paper')) continue;
+    for (const specifier of node.specifiers) {
+      if (specifier.type === 'ImportSpecifier') fromPaper.set(specifier.local.name, specifier.imported.name);
+    }
+  }
+  const elements = [];
+  traverse(ast, {
+    JSXOpeningElement({ node }) {
+      const name = node.name.type === 'JSXIdentifier' ? fromPaper.get(node.name.name) : undefined;
+      if (!name) return;
+      const attributes = {};
+      for (const attribute of node.attributes) {
+        if (attribute.type !== 'JSXAttribute') continue;
+        attributes[attribute.name.name] =
+          attribute.value?.type === 'StringLiteral' ? attribute.value.value : true;
+      }
+      elements.push({ name, attributes });
+    },
+  });
+  return elements;
+}
+
+/**
+ * What the stand-ins in a bundle lack and its other modules ask for: for each
+ * sign found, the stand-in, the operation and the module that asks. Library
+ * modules are searched for text signs; the app's own modules (outside
+ * node_modules) also for Paper elements.
+ */
+function lackedOperations(graph, sourceOf, lacks = LACKS) {
+  const modules = [...graph.dependencies.values()].filter(
+    // Not the stand-ins themselves, nor modules that are no file (polyfills,
+    // the development server's require.context modules, `…?ctx=…`).
+    (module) =>
+      !module.path.startsWith('\0') &&
+      !module.path.includes('?') &&
+      !module.path.startsWith(__dirname + path.sep),
+  );
+  const inBundle = new Set(
+    modules.flatMap((module) => [...module.dependencies.values()].map((d) => d.absolutePath)),
+  );
+  const found = [];
+  for (const [standIn, signs] of lacks) {
+    if (!inBundle.has(standIn)) continue;
+    for (const module of modules) {
+      const source = sourceOf(module.path);
+      if (source === undefined) continue;
+      const ownModule = !module.path.split(path.sep).includes('node_modules');
+      const elements = ownModule && signs.some((sign) => sign.element) ? paperElements(source) : [];
+      const packageName = packageOf(module.path);
+      for (const sign of signs) {
+        const shown = sign.element
+          ? elements.some((element) => element.name === sign.element && sign.when(element.attributes))
+          : !sign.definedIn.includes(packageName) && sign.pattern.test(source);
+        if (shown) found.push({ standIn, operation: sign.operation, module: module.path });
+      }
+    }
+  }
+  return found;
+}
+
+module.exports = { LEFT_OUT, LACKS, standInFor, unmatchedRules, lackedOperations };

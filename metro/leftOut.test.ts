@@ -59,3 +59,74 @@ describe('the status bar without the Expo runtime', () => {
     expect(config.android?.modules ?? []).toEqual([]);
   });
 });
+
+describe('the check that a bundle asks no stand-in for what it lacks', () => {
+  const { lackedOperations } = require('./leftOut');
+  const STAND_IN = '/app/metro/paper/IconButton.js';
+  const LACKS = new Map([
+    [
+      STAND_IN,
+      [
+        {
+          operation: '<Snackbar onIconPress>',
+          element: 'Snackbar',
+          when: (attributes: Record<string, unknown>) => 'onIconPress' in attributes,
+        },
+        { operation: 'Animated.spring', pattern: /\bAnimated\.spring\b/, definedIn: ['react-native-web'] },
+      ],
+    ],
+  ]);
+  const SNACKBAR = '/app/node_modules/react-native-paper/lib/module/components/Snackbar.js';
+
+  /** A bundle of the given modules (path → source); the message bar imports the stand-in. */
+  function bundle(sources: Record<string, string>, withStandIn = true) {
+    const all = { [SNACKBAR]: 'export default null;', ...sources };
+    const dependencies = new Map(
+      Object.keys(all).map((path) => {
+        const imports = path === SNACKBAR && withStandIn ? [STAND_IN] : [];
+        return [path, { path, dependencies: new Map(imports.map((to) => [to, { absolutePath: to }])) }];
+      }),
+    );
+    return [{ transformOptions: { platform: 'web' }, dependencies }, (path: string) => all[path]] as const;
+  }
+
+  const BAR = `import { Snackbar } from 'react-native-paper';
+export const Bar = ({ close }) => <Snackbar visible onDismiss={close} onIconPress={close}>Hi</Snackbar>;`;
+
+  it.each([
+    ['a Paper element with the attribute', { '/app/src/Bar.tsx': BAR }, ['<Snackbar onIconPress>']],
+    ['the same element without it', { '/app/src/Bar.tsx': BAR.replace(' onIconPress={close}', '') }, []],
+    [
+      'an element of that name that is not Paper’s',
+      { '/app/src/Bar.tsx': BAR.replace("from 'react-native-paper'", "from './own'") },
+      [],
+    ],
+    [
+      'a library that calls the operation',
+      { '/app/node_modules/some-lib/index.js': 'Animated.spring(value, {}).start();' },
+      ['Animated.spring'],
+    ],
+    [
+      'the package that defines the operation',
+      { '/app/node_modules/react-native-web/dist/Animated.js': 'Animated.spring = spring;' },
+      [],
+    ],
+  ])('%s', (_case, sources, operations) => {
+    const [graph, sourceOf] = bundle(sources);
+    expect(lackedOperations(graph, sourceOf, LACKS).map((l: { operation: string }) => l.operation)).toEqual(
+      operations,
+    );
+  });
+
+  it('names the stand-in and the module that asks', () => {
+    const [graph, sourceOf] = bundle({ '/app/src/Bar.tsx': BAR });
+    expect(lackedOperations(graph, sourceOf, LACKS)).toEqual([
+      { standIn: STAND_IN, operation: '<Snackbar onIconPress>', module: '/app/src/Bar.tsx' },
+    ]);
+  });
+
+  it('asks nothing of a stand-in that is not in the bundle', () => {
+    const [graph, sourceOf] = bundle({ '/app/src/Bar.tsx': BAR }, false);
+    expect(lackedOperations(graph, sourceOf, LACKS)).toEqual([]);
+  });
+});

@@ -1,5 +1,9 @@
-// Stands in for library parts that the app never uses, to keep them out of the
-// bundle (see metro.config.js). Rendering it is a mistake worth hearing about.
+// Stands in for library components that the app never renders, to keep them
+// out of the bundle (see metro/leftOut.js for which). Rendering it is a
+// mistake worth hearing about: the error names this file, and React's
+// component stack names the library component that rendered it.
 export default function Unavailable() {
-  throw new Error('This component is left out of the Korvane bundle');
+  throw new Error(
+    'metro/unavailable.js: rendered a component that metro/leftOut.js leaves out of this bundle',
+  );
 }

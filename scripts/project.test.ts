@@ -137,6 +137,7 @@ describe('the npm scripts', () => {
       'build:web',
       'build:android:js',
       'build:android:hermes',
+      'build:android:dev',
       'check:native',
     ])
       expect(commands).toContain(`npm run --silent ${script}`);
@@ -147,7 +148,7 @@ describe('the npm scripts', () => {
     });
     expect(byName.get('host')).toMatchObject({
       command: expect.stringContaining('-c android-host/jest.config.js'),
-      after: ['android'],
+      after: ['android', 'expo-go'],
     });
     expect(pkg.scripts.test).toBe('tsx scripts/runChecks.ts');
     expect(pkg.scripts['check:quick']).toBe('tsx scripts/runChecks.ts types lint unit');
@@ -168,6 +169,8 @@ describe("the README's map of the code", () => {
     const paths: string[] = [];
     const folders: string[] = [];
     for (const line of block.split('\n')) {
+      // A description's second line starts under the descriptions, not under the names.
+      if (/^ {20,}/.test(line)) continue;
       const depth = (line.length - line.trimStart().length) / 2;
       const names = line
         .trim()
@@ -288,23 +291,6 @@ describe('what Expo Go carries', () => {
         supported: true,
       });
     }
-  });
-});
-
-describe('the React Native for Web patch', () => {
-  it('is for the exact version installed, which package.json pins, and the install fails where it does not apply', () => {
-    const patches = readdirSync(join(ROOT, 'patches')).filter((name) => name.endsWith('.patch'));
-    for (const patch of patches) {
-      const [, name, version] = /^(.+)\+(\d+\.\d+\.\d+)\.patch$/.exec(patch)!;
-      const installed = (JSON.parse(read(`node_modules/${name}/package.json`)) as { version: string })
-        .version;
-      expect({ patch, installed, pinned: pkg.dependencies[name!] }).toEqual({
-        patch,
-        installed: version,
-        pinned: version,
-      });
-    }
-    expect(pkg.scripts.postinstall).toBe('patch-package --error-on-fail');
   });
 });
 

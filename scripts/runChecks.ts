@@ -34,10 +34,16 @@ export const STAGES: Stage[] = [
     quiet: true,
   },
   {
+    name: 'expo-go',
+    what: 'the development export that Expo Go runs',
+    command: 'npm run --silent build:android:dev',
+    quiet: true,
+  },
+  {
     name: 'host',
-    what: 'the Android scenarios on that export',
+    what: 'the Android scenarios on those exports',
     command: 'npx jest -c android-host/jest.config.js',
-    after: ['android'],
+    after: ['android', 'expo-go'],
   },
   { name: 'native', what: 'the generated Android project', command: 'npm run --silent check:native' },
 ];

@@ -11,10 +11,15 @@ export type Device = {
   /** The system font size setting, 1 by default. */
   fontScale: number;
   /** System bars drawn over the window, in dp. */
-  insets: { top: number; right: number; bottom: number; left: number };
-  /** The on-screen keyboard's height when shown, in dp. */
+  insets: Insets;
+  /**
+   * The on-screen keyboard's inset from the bottom of the window when shown,
+   * in dp: the keyboard and, in portrait, the navigation bar below it.
+   */
   keyboardHeight: number;
 };
+
+export type Insets = { top: number; right: number; bottom: number; left: number };
 
 export const PHONE: Device = {
   width: 411,
@@ -24,9 +29,28 @@ export const PHONE: Device = {
   // AOSP's frameworks/base/core/res/res/values/dimens.xml: status_bar_height 24dp,
   // navigation_bar_height 48dp (three-button navigation).
   insets: { top: 24, right: 0, bottom: 48, left: 0 },
-  // Gboard in portrait, with its suggestion strip, is about this high on such a phone.
+  // Gboard in portrait, with its suggestion strip and the navigation bar, is about this high on such a phone.
   keyboardHeight: 300,
 };
+
+// On a phone (shortest side under 600 dp) the three-button navigation bar
+// moves to the side in landscape (AOSP's DisplayPolicy, navigationBarCanMove);
+// turned clockwise, it is on the right.
+const LANDSCAPE_INSETS: Insets = { top: 24, right: 48, bottom: 0, left: 0 };
+// Gboard in landscape is lower, and has no navigation bar under it.
+const LANDSCAPE_KEYBOARD = 200;
+
+/** The same phone turned to landscape, or back to portrait: the window, the bars and the keyboard turn with it. */
+export function turned(device: Device): Device {
+  const landscape = device.width < device.height;
+  return {
+    ...device,
+    width: device.height,
+    height: device.width,
+    insets: landscape ? LANDSCAPE_INSETS : PHONE.insets,
+    keyboardHeight: landscape ? LANDSCAPE_KEYBOARD : PHONE.keyboardHeight,
+  };
+}
 
 /** Android 14 (API 34). The names follow android.os.Build. */
 export const ANDROID_BUILD = {

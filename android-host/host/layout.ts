@@ -117,10 +117,14 @@ function applyStyle(yoga: YogaNode, props: Props): void {
   if (typeof p.columnGap === 'number') yoga.setGap(Gutter.Column, p.columnGap);
 }
 
-function measured(runs: () => Run[]) {
+// The paragraph's numberOfLines reaches the text measure as its maximum number of lines
+// (TextLayoutManager.kt, ReactAndroid views/text/), for text fields as for paragraphs.
+function measured(runs: () => Run[], props: Props) {
   return (width: number, widthMode: MeasureMode) => {
     const max = widthMode === MeasureMode.Undefined || Number.isNaN(width) ? Infinity : width;
-    const text = layoutText(runs(), max);
+    const lines =
+      typeof props.numberOfLines === 'number' && props.numberOfLines > 0 ? props.numberOfLines : 0;
+    const text = layoutText(runs(), max, lines);
     return { width: widthMode === MeasureMode.Exactly ? width : Math.ceil(text.width), height: text.height };
   };
 }
@@ -163,9 +167,9 @@ export class LayoutEngine {
       applyStyle(node, host.props);
       nodes.set(host, node);
       if (host.viewName === 'RCTText') {
-        node.setMeasureFunc(measured(() => paragraphRuns(host, options.fontScale)));
+        node.setMeasureFunc(measured(() => paragraphRuns(host, options.fontScale), host.props));
       } else if (host.viewName === 'AndroidTextInput') {
-        node.setMeasureFunc(measured(() => inputRuns(host.props, options.fontScale)));
+        node.setMeasureFunc(measured(() => inputRuns(host.props, options.fontScale), host.props));
       } else if (!LEAF_VIEWS.has(host.viewName)) {
         if (host.viewName === 'RCTScrollView' || host.viewName === 'AndroidHorizontalScrollView') {
           node.setOverflow(Overflow.Scroll);

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { DevRecord } from './devModules';
 import { ANDROID_BUILD, type Device } from './device';
 import { androidFeatureFlags } from './specs';
 
@@ -35,10 +36,19 @@ export type NativeSide = {
   };
   rootNode(rootTag: number, instanceHandle: unknown): unknown;
   parentNode(reference: unknown): unknown;
+  documentPosition(reference: unknown, other: unknown): number;
   animated: Fake;
   report(kind: string, detail: unknown): void;
   announce(text: string): void;
   statusBar: Record<string, unknown>;
+  /** The window's metrics as DeviceInfo reports them. */
+  dimensions(): unknown;
+  /** Back that JavaScript did not handle, given to the activity. */
+  defaultBack(): void;
+  /** Emits a device event to JavaScript on the next turn. */
+  emitDeviceEvent(name: string, payload: unknown): void;
+  /** What a development bundle did with Expo Go's developer side. */
+  dev: DevRecord;
 };
 
 export type NativeModuleFake = {
@@ -51,14 +61,6 @@ export type NativeModuleFake = {
   /** Members a phone's module has that the host does not model: calling one fails, naming it. */
   unsimulated?: readonly string[];
 };
-
-const physical = (device: Device) => ({
-  width: device.width * device.density,
-  height: device.height * device.density,
-  scale: device.density,
-  fontScale: device.fontScale,
-  densityDpi: Math.round(device.density * 160),
-});
 
 const answer =
   <T>(value: () => T) =>
@@ -86,14 +88,14 @@ export const NATIVE_MODULES: Record<string, NativeModuleFake> = {
   DeviceInfo: {
     make: (side) => ({
       getConstants: () => ({
-        Dimensions: {
-          windowPhysicalPixels: physical(side.device()),
-          screenPhysicalPixels: physical(side.device()),
-        },
-        isIPhoneX_deprecated: false,
+        Dimensions: side.dimensions(),
+        // Android's module gives the edge-to-edge setting (DeviceInfoModule.kt), which this app has on.
+        isEdgeToEdge: true,
       }),
     }),
   },
+  // ReactActivity's default for a Back that JavaScript left alone (DeviceEventManagerModule.kt).
+  DeviceEventManager: { make: (side) => ({ invokeDefaultBackPressHandler: () => side.defaultBack() }) },
   SourceCode: { make: (side) => ({ getConstants: () => ({ scriptURL: side.scriptURL }) }) },
   NativeMicrotasksCxx: {
     make: (side) => ({ queueMicrotask: (callback: () => void) => side.queueMicrotask(callback) }),
@@ -103,6 +105,9 @@ export const NATIVE_MODULES: Record<string, NativeModuleFake> = {
       linkRootNode: (rootTag: number, instanceHandle: unknown) => side.rootNode(rootTag, instanceHandle),
       // Event dispatch walks up the committed tree through this.
       getParentNode: (reference: unknown) => side.parentNode(reference),
+      // The responder system asks it to find a touch's common ancestor.
+      compareDocumentPosition: (reference: unknown, other: unknown) =>
+        side.documentPosition(reference, other),
       measure: (node: unknown, callback: (...frame: number[]) => void) => {
         const m = side.measure(node);
         callback(m.x, m.y, m.width, m.height, m.pageX, m.pageY);
@@ -114,7 +119,6 @@ export const NATIVE_MODULES: Record<string, NativeModuleFake> = {
     }),
     absent: ['getElementById'],
     unsimulated: [
-      'compareDocumentPosition',
       'getChildNodes',
       'isConnected',
       'getBorderWidth',
@@ -250,6 +254,11 @@ function notSimulated(name: string) {
 }
 
 /** An object of the host whose unknown members throw with their name, as a native module's do. */
+// Read from every module's exports by the development runtime's Fast Refresh
+// (react-refresh's isLikelyComponentType looks for a React type's $$typeof);
+// a native module answers undefined, as for any member it lacks.
+const INSPECTED = new Set(['$$typeof']);
+
 export function strictObject<T extends object>(
   name: string,
   members: T,
@@ -259,7 +268,7 @@ export function strictObject<T extends object>(
   return new Proxy(members, {
     get(target, member) {
       if (typeof member === 'symbol' || member in target) return Reflect.get(target, member);
-      if (absent.includes(member)) return undefined;
+      if (absent.includes(member) || INSPECTED.has(member)) return undefined;
       const error = new Error(`the Android host's ${name} has no member ${member}`);
       onError(error);
       throw error;

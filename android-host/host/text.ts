@@ -12,7 +12,7 @@ const DEFAULT_FONT_SIZE = 14; // Android's default text size in React Native (Vi
 const BOLD_WIDENING = 1.06;
 
 function advanceEm(char: string): number {
-  if (char === ' ') return 0.25;
+  if (/\s/.test(char)) return 0.25;
   if (/[iljI.,:;!'|]/.test(char)) return 0.26;
   if (/[ftr()[\]]/.test(char)) return 0.34;
   if (/[mwMW]/.test(char)) return 0.84;
@@ -69,6 +69,13 @@ function charWidth(char: string, style: TextStyle): number {
   return advanceEm(char) * style.fontSize * (style.bold ? BOLD_WIDENING : 1) + style.letterSpacing;
 }
 
+/**
+ * Spaces a line may break at. Android's line breaker (ICU's rules, which
+ * StaticLayout follows) keeps words joined by a no-break space, a narrow
+ * no-break space or a figure space together.
+ */
+const BREAKABLE_SPACE = /([^\S\u00A0\u2007\u202F])/;
+
 type Piece = { width: number; space: boolean; newline: boolean };
 
 export type TextLayout = { width: number; height: number; lines: number };
@@ -79,10 +86,10 @@ export function layoutText(runs: readonly Run[], maxWidth: number, maxLines = 0)
   let lineHeight = 0;
   for (const run of runs) {
     lineHeight = Math.max(lineHeight, lineHeightOf(run.style));
-    for (const part of run.text.split(/(\s)/)) {
+    for (const part of run.text.split(BREAKABLE_SPACE)) {
       if (part === '') continue;
       if (part === '\n') pieces.push({ width: 0, space: false, newline: true });
-      else if (/^\s$/.test(part))
+      else if (BREAKABLE_SPACE.test(part))
         pieces.push({ width: charWidth(part, run.style), space: true, newline: false });
       else {
         // A word too long for a line breaks between characters, as Android's line breaker does.

@@ -1,5 +1,7 @@
 import { Screen } from '../screen';
-import type { HostOptions } from '../host/AndroidHost';
+import path from 'node:path';
+
+import { PROJECT_ROOT, type HostOptions } from '../host/AndroidHost';
 import { withDevice, type Device } from '../host/device';
 
 // The address the app itself asks for, from its own module, for the host the bundle was built for.
@@ -15,6 +17,15 @@ export function expectNear(actual: number, expected: number): void {
   if (Math.abs(actual - expected) > PIXEL)
     throw new Error(`expected ${actual} to be within a pixel of ${expected}`);
 }
+
+/**
+ * The bundles a scenario can run on: the shipped release bundle, and the
+ * development bundle that `npm start` serves to Expo Go (`npm run build:android:dev`).
+ */
+export const BUNDLES: [string, HostOptions][] = [
+  ['the shipped bundle', {}],
+  ['the Expo Go bundle', { exportDir: path.join(PROJECT_ROOT, 'dist-android-dev'), development: true }],
+];
 
 export function openApp(device: Partial<Device> = {}, options: HostOptions = {}): Promise<Screen> {
   return Screen.open({ ...options, device: withDevice(device) });

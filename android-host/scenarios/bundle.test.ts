@@ -64,6 +64,21 @@ describe("the host's own errors", () => {
     screen.close();
   });
 
+  it.each([
+    ['RCTScrollView', 'scrollToEnd'],
+    ['AndroidTextInput', 'clearSelection'],
+  ])('names a command that the host does not simulate: %s %s', async (viewName, command) => {
+    const screen = await openApp();
+    const tag = screen.getAllByViewName(viewName)[0]!.node().tag;
+    const bindings = screen.host.fabric.bindings() as {
+      dispatchCommand(node: { tag: number }, command: string, args: unknown[]): void;
+    };
+    expect(() => bindings.dispatchCommand({ tag }, command, [])).toThrow(
+      `the Android host does not simulate the command ${command} of ${viewName}`,
+    );
+    screen.takeFailures();
+  });
+
   it("fails on an error in the app's code, with the stack in the app's own files", async () => {
     const screen = await openApp();
     // A keyboard event without coordinates, which Android never sends.

@@ -78,11 +78,11 @@ describe('large text on Android', () => {
 
   it('scrolls the column once the larger text no longer fits', async () => {
     const normal = await openApp({ width: 360, height: 640 });
-    const normalMax = normal.host.maxScroll(normal.scroller().node().tag);
+    const normalMax = normal.scroller().maxScroll();
     normal.close();
     const large = await openApp({ width: 360, height: 640, fontScale: 2 });
     const scroller = large.scroller();
-    const max = large.host.maxScroll(scroller.node().tag);
+    const max = scroller.maxScroll();
     expect(max).toBeGreaterThan(normalMax);
     large.scrollTo(max);
     const legal = large

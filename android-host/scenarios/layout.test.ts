@@ -19,14 +19,20 @@ describe('the page layout on Android', () => {
     screen.close();
   });
 
-  it('keeps the column 380 wide and centred when the phone turns to landscape, and scrolls', async () => {
+  it('keeps the column 380 wide and centred beside the navigation bar in landscape, and scrolls', async () => {
     const screen = await openApp();
-    screen.reconfigure({ width: PHONE.height, height: PHONE.width });
+    screen.rotate();
+    const { width, height, insets } = screen.device;
+    expect([width, height, insets.right, insets.bottom]).toEqual([914, 411, 48, 0]);
     const frame = column(screen);
     expectNear(frame.width, COLUMN_MAX);
-    expect(Math.abs(frame.x + frame.width / 2 - PHONE.height / 2)).toBeLessThanOrEqual(PIXEL);
-    expect(screen.host.maxScroll(screen.scroller().node().tag)).toBeGreaterThan(0);
-    expectNear(screen.scroller().frame().y, PHONE.insets.top);
+    const middle = (insets.left + width - insets.right) / 2;
+    expect(Math.abs(frame.x + frame.width / 2 - middle)).toBeLessThanOrEqual(PIXEL);
+    const scroller = screen.scroller().frame();
+    expectNear(scroller.x + scroller.width, width - insets.right);
+    expectNear(scroller.y + scroller.height, height);
+    expect(screen.scroller().maxScroll()).toBeGreaterThan(0);
+    expectNear(scroller.y, insets.top);
     screen.close();
   });
 
@@ -38,7 +44,7 @@ describe('the page layout on Android', () => {
     const below = PHONE.height - bottom - (scroller.y + scroller.height);
     expect(above).toBeGreaterThan(50);
     expect(Math.abs(above - below)).toBeLessThanOrEqual(1);
-    expect(screen.host.maxScroll(screen.scroller().node().tag)).toBe(0);
+    expect(screen.scroller().maxScroll()).toBe(0);
     screen.close();
   });
 
@@ -47,7 +53,7 @@ describe('the page layout on Android', () => {
     const scroller = screen.scroller();
     expectNear(scroller.frame().y, PHONE.insets.top);
     expect(scroller.frame().height).toBeCloseTo(480 - PHONE.insets.top - PHONE.insets.bottom, 0);
-    const max = screen.host.maxScroll(scroller.node().tag);
+    const max = scroller.maxScroll();
     expect(max).toBeGreaterThan(100);
     const login = screen.getByRole('button', 'Login');
     const before = login.frame().y;
@@ -63,7 +69,7 @@ describe('the page layout on Android', () => {
   it('ends the page at the keyboard, and every field can be scrolled into the space above it', async () => {
     const screen = await openApp();
     screen.getByLabel('Email id').press();
-    const keyboardTop = screen.host.keyboardTop();
+    const keyboardTop = screen.keyboard.top;
     expect(keyboardTop).toBe(PHONE.height - PHONE.keyboardHeight);
     const band = screen.getByTestId('bottom-band').frame();
     expectNear(band.y + band.height, keyboardTop);
@@ -73,18 +79,17 @@ describe('the page layout on Android', () => {
     const scroller = screen.scroller();
     const view = scroller.frame();
     expect(view.y + view.height).toBeLessThanOrEqual(keyboardTop + PIXEL);
-    const tag = scroller.node().tag;
     for (const name of ['Email id', 'Password']) {
       const field = screen.getByLabel(name);
       screen.scrollTo(0);
       const offset = field.frame().y - view.y - PAGE_PADDING;
-      screen.scrollTo(Math.min(offset, screen.host.maxScroll(tag)));
+      screen.scrollTo(Math.min(offset, scroller.maxScroll()));
       const frame = field.frame();
       expect(frame.y).toBeGreaterThanOrEqual(view.y - PIXEL);
       expect(frame.y + frame.height).toBeLessThanOrEqual(keyboardTop + PIXEL);
     }
     screen.getByRole('button', 'Login').press();
-    expect(screen.host.keyboardShown).toBe(true);
+    expect(screen.keyboard.shown).toBe(true);
     screen.close();
   });
 
@@ -94,9 +99,9 @@ describe('the page layout on Android', () => {
     screen.pressEditorAction();
     const password = screen.getByLabel('Password').frame();
     const view = screen.scroller().frame();
-    expect(screen.host.scrollOffset(screen.scroller().node().tag)).toBeGreaterThan(0);
+    expect(screen.scroller().offset()).toBeGreaterThan(0);
     expect(password.y).toBeGreaterThanOrEqual(view.y - PIXEL);
-    expect(password.y + password.height).toBeLessThanOrEqual(screen.host.keyboardTop() + PIXEL);
+    expect(password.y + password.height).toBeLessThanOrEqual(screen.keyboard.top + PIXEL);
     screen.close();
   });
 
@@ -105,7 +110,7 @@ describe('the page layout on Android', () => {
     screen.getByLabel('Email id').press();
     const login = screen.getByRole('button', 'Login');
     expect(() => login.press()).toThrow("can't be pressed: the keyboard covers it");
-    screen.scrollTo(screen.host.maxScroll(screen.scroller().node().tag));
+    screen.scrollTo(screen.scroller().maxScroll());
     login.press();
     expect(screen.texts()).toContain('Please enter your email');
     screen.close();
@@ -117,10 +122,47 @@ describe('the page layout on Android', () => {
     screen.type(screen.getByLabel('Email id'), 'a');
     screen.type(screen.getByLabel('Password'), 'x');
     screen.pressEditorAction();
-    expect(screen.host.keyboardShown).toBe(false);
+    expect(screen.keyboard.shown).toBe(false);
     expect(screen.scroller().frame()).toEqual(before);
     const band = screen.getByTestId('bottom-band').frame();
     expectNear(band.y + band.height, PHONE.height);
     screen.close();
+  });
+
+  it.each([
+    [1280, false],
+    [260, true],
+  ])('at %i wide the sign-up link wraps to its own line: %s', async (width, wraps) => {
+    const screen = await openApp({ width, height: 800 });
+    const prompt = screen.getByText("Don't have a clinic yet? ").frame();
+    const link = screen.getByText('Create your clinic').frame();
+    const column = screen.getByTestId('form-column').frame();
+    if (wraps) {
+      expect(link.y).toBeGreaterThanOrEqual(prompt.y + prompt.height - 1);
+      expect(Math.abs(link.x + link.width / 2 - (column.x + column.width / 2))).toBeLessThanOrEqual(1);
+    } else {
+      expect(Math.abs(link.y + link.height / 2 - (prompt.y + prompt.height / 2))).toBeLessThanOrEqual(PIXEL);
+      const left = prompt.x - column.x;
+      const right = column.x + column.width - (link.x + link.width);
+      expect(Math.abs(left - right)).toBeLessThanOrEqual(1);
+    }
+  });
+
+  it('scrolls the content of a low, wide window with a finger while the backdrop stays', async () => {
+    const screen = await openApp({ width: 800, height: 420 });
+    const column = screen.getByTestId('form-column');
+    const top = column.frame().y;
+    expectNear(top, PHONE.insets.top + PAGE_PADDING);
+    const bands = () => ['top-band', 'bottom-band', 'glow'].map((id) => screen.getByTestId(id).frame());
+    const before = bands();
+    screen.getByText('Welcome to Sanvela').drag(-150, { durationMs: 400, holdMs: 200 });
+    expect(column.frame().y).toBeLessThan(top - 100);
+    expect(bands()).toEqual(before);
+    // A low window: the bottom band covers the lower part of the top band.
+    expect(before[1]!.y).toBeLessThan(before[0]!.height);
+    const login = screen.getByRole('button', 'Login');
+    screen.scrollIntoView(login);
+    login.press();
+    expect(screen.texts()).toContain('Please enter your email');
   });
 });

@@ -15,6 +15,8 @@ describe('the clinic logo on Android', () => {
     const box = screen.getByTestId('logo').frame();
     expect(box.width).toBeCloseTo(boxWidth, 0);
     expectNear(box.height, 120);
+    const column = screen.getByTestId('form-column').frame();
+    expect(Math.abs(box.x + box.width / 2 - (column.x + column.width / 2))).toBeLessThanOrEqual(PIXEL);
     expect(heading.frame()).toEqual(before);
     screen.close();
   });
@@ -39,7 +41,7 @@ describe('the clinic logo on Android', () => {
     const placeholder = screen.getByTestId('logo-placeholder').frame();
     expectNear(placeholder.width, 120);
     expectNear(placeholder.height, 120);
-    expect(Math.abs(placeholder.x + 60 - screen.host.size.width / 2)).toBeLessThanOrEqual(PIXEL);
+    expect(Math.abs(placeholder.x + 60 - screen.device.width / 2)).toBeLessThanOrEqual(PIXEL);
     expect(screen.getByViewName('RCTImageView').exists()).toBe(false);
     expect(heading.frame()).toEqual(before);
     screen.getByRole('button', 'Login').press();
@@ -51,7 +53,7 @@ describe('the clinic logo on Android', () => {
     const screen = await openApp();
     screen.answerImage(LOGO_URL, { width: 200, height: 100 });
     screen.getByRole('button', 'Show password').press();
-    expect(screen.host.pendingImages()).toEqual([]);
+    expect(screen.pendingImages()).toEqual([]);
     expect(screen.getByTestId('logo').frame().width).toBeCloseTo(240, 0);
     screen.close();
   });
@@ -65,17 +67,20 @@ describe('the logo request on Android', () => {
     screen.getByRole('button', 'Login').press();
     screen.type(screen.getByLabel('Email id'), 'nurse@clinic.example');
     screen.pressEditorAction();
-    screen.host.type('secret');
+    screen.typeHere('secret');
     screen.pressEditorAction();
     screen.getByRole('button', 'Login').press();
     screen.advance(10_000);
-    screen.reconfigure({ width: 914, height: 411 });
-    screen.reconfigure({ width: 411, height: 914 });
+    screen.rotate();
+    screen.rotate();
   }
 
   it.each([
     ['a logo that loads', { width: 200, height: 100 }, 'logo'],
     ['a failed download', { error: `Failed to load ${LOGO_URL}` }, 'logo-placeholder'],
+    ['the host unreachable', { error: `Failed to connect to ${new URL(LOGO_URL).host}` }, 'logo-placeholder'],
+    ['a 404', { error: 'Unexpected HTTP code 404' }, 'logo-placeholder'],
+    ['a reset connection', { error: 'Connection reset' }, 'logo-placeholder'],
     ['an image too large to decode', { width: 20_000, height: 10_000 }, 'logo-placeholder'],
   ])('asks once for the logo, with %s, however the page is rebuilt', async (_case, answer, shown) => {
     const screen = await openApp();
@@ -92,7 +97,7 @@ describe('the logo request on Android', () => {
   it('keeps one download going while the page is rebuilt before the answer', async () => {
     const screen = await openApp();
     useThePage(screen);
-    expect(screen.host.pendingImages().map(({ uri }) => uri)).toEqual([LOGO_URL]);
+    expect(screen.pendingImages().map(({ uri }) => uri)).toEqual([LOGO_URL]);
     screen.answerImage(LOGO_URL, { width: 200, height: 100 });
     expect(screen.getByTestId('logo').frame().width).toBeCloseTo(240, 0);
     expect(screen.imageRequests()).toHaveLength(1);
@@ -109,7 +114,7 @@ describe('the logo request on Android', () => {
       screen.answerImage(LOGO_URL, { error });
       expectNear(screen.getByTestId('logo-placeholder').frame().height, 120);
       expect(screen.getByViewName('RCTImageView').exists()).toBe(false);
-      expect(screen.host.takeFailures()).toEqual([]);
+      expect(screen.takeFailures()).toEqual([]);
       screen.getByRole('button', 'Login').press();
       expect(screen.announcements()).toEqual(['Please enter your email']);
       screen.close();

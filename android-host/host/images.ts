@@ -1,0 +1,94 @@
+import type { AndroidHost } from './AndroidHost';
+import type { HostNode } from './fabric';
+
+/** A decoded image's natural size, or a failure with the loader's message (which Android may leave null). */
+export type ImageAnswer = { width: number; height: number } | { error: string | null };
+
+/**
+ * The props whose change marks a ReactImageView dirty, so that the next
+ * update submits its request again (ReactAndroid views/image/ReactImageView.kt:
+ * setSource when the sources differ, setShouldNotifyLoadEvents, setBlurRadius,
+ * setOverlayColor, setScaleType and setTileMode from resizeMode,
+ * setResizeMethod, setResizeMultiplier, setDefaultSource,
+ * setLoadingIndicatorSource, and the analytics tag's caller context). The
+ * border, the fade and the headers are applied without a new request.
+ */
+const DIRTYING_PROPS = [
+  'src',
+  'source',
+  'shouldNotifyLoadEvents',
+  'blurRadius',
+  'overlayColor',
+  'resizeMode',
+  'resizeMethod',
+  'resizeMultiplier',
+  'defaultSource',
+  'loadingIndicatorSrc',
+  'internal_analyticTag',
+] as const;
+
+type Request = { tag: number; uri: string; answered: boolean };
+type ImageView = { props: string; request: Request | null };
+
+/**
+ * Image views and their downloads. A view submits a request whenever an
+ * update finds it dirty (ReactImageManager.onAfterUpdateTransaction calls
+ * maybeUpdateView); a scenario answers the request.
+ */
+export class Images {
+  readonly views = new Map<number, ImageView>();
+  /** Every request an image view submitted, in order. */
+  readonly requests: { tag: number; uri: string }[] = [];
+  // Fresco's bitmap memory cache: a picture decoded once is set again without a download; a failure is not kept.
+  private readonly decoded = new Map<string, { width: number; height: number }>();
+
+  constructor(private readonly host: AndroidHost) {}
+
+  update(node: HostNode): void {
+    const props = JSON.stringify(DIRTYING_PROPS.map((name) => node.props[name] ?? null));
+    const view = this.views.get(node.tag);
+    if (view && view.props === props) return;
+    const uri = (node.props.source as { uri?: string }[] | undefined)?.[0]?.uri;
+    // A new controller replaces the old one: the earlier request's answer is no longer heard.
+    const request = uri ? { tag: node.tag, uri, answered: false } : null;
+    this.views.set(node.tag, { props, request });
+    if (!request) return;
+    this.requests.push({ tag: node.tag, uri: request.uri });
+    // The download listener's onSubmit, which exists only with shouldNotifyLoadEvents.
+    if (node.props.shouldNotifyLoadEvents === true) this.host.later(node.tag, 'topLoadStart', {});
+    const cached = this.decoded.get(request.uri);
+    if (cached)
+      this.host.clock.setTimeout(() => {
+        if (!request.answered && this.views.get(node.tag)?.request === request)
+          this.answer(request.uri, cached);
+      });
+  }
+
+  /** The requests of image views on screen that have no answer yet. */
+  pending(): { tag: number; uri: string }[] {
+    return [...this.views]
+      .filter(([tag, view]) => view.request && !view.request.answered && this.host.fabric.nodeByTag(tag))
+      .map(([tag, view]) => ({ tag, uri: view.request!.uri }));
+  }
+
+  /**
+   * Answers an image view's download: decoded at a natural size, or failed.
+   * ReactImageDownloadListener sends topError alone on a failure, topLoad then
+   * topLoadEnd on success, and nothing at all without shouldNotifyLoadEvents.
+   */
+  answer(uri: string, answer: ImageAnswer): void {
+    const entry = [...this.views].find(
+      ([tag, view]) => view.request?.uri === uri && !view.request.answered && this.host.fabric.nodeByTag(tag),
+    );
+    if (!entry) throw new Error(`no image view is loading ${uri}`);
+    const [tag, view] = entry;
+    view.request!.answered = true;
+    if (!('error' in answer)) this.decoded.set(uri, answer);
+    const node = this.host.requireNode(tag, 'RCTImageView');
+    if (node.props.shouldNotifyLoadEvents !== true) return;
+    if ('error' in answer) return this.host.send(tag, 'topError', { error: answer.error });
+    this.host.send(tag, 'topLoad', { source: { uri, width: answer.width, height: answer.height } });
+    // The view may be gone by now; Android drops events for views that are no longer mounted.
+    if (this.host.fabric.nodeByTag(tag)) this.host.send(tag, 'topLoadEnd', {});
+  }
+}

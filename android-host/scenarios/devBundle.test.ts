@@ -1,0 +1,38 @@
+import { DEV_MODULES } from '../host/devModules';
+import { specOf } from '../host/specs';
+import { BUNDLES, openApp } from './app';
+
+const [[, release], [, development]] = BUNDLES as [[string, object], [string, object]];
+
+describe('the Expo Go bundle', () => {
+  it('starts on the page the shipped bundle shows, connected to the dev server, with no log box', async () => {
+    const shipped = await openApp({}, release);
+    const texts = shipped.texts();
+    shipped.close();
+    const screen = await openApp({}, development);
+    screen.advance(1_000);
+    expect(screen.texts()).toEqual(texts);
+    const { dev } = screen.host;
+    const sockets = [...dev.sockets.values()];
+    expect(sockets.map((socket) => [socket.url, socket.open])).toEqual([['http://127.0.0.1:8081/hot', true]]);
+    expect(sockets[0]!.sent.map((message) => JSON.parse(message).type)).toContain('register-entrypoints');
+    expect({ logBox: dev.logBoxShown, requests: dev.requests, reloads: dev.reloads }).toEqual({
+      logBox: 0,
+      requests: [],
+      reloads: 0,
+    });
+  });
+
+  // Expo Go's developer modules, held to React Native's specs as the release build's are.
+  it.each(Object.entries(DEV_MODULES).filter(([, entry]) => !entry.notOnAndroid))(
+    'gets %s with each member of its spec, and no other',
+    (name, entry) => {
+      const spec = specOf(name);
+      expect({ name, spec: spec?.file ?? 'none' }).not.toEqual({ name, spec: 'none' });
+      const faked = new Set([...Object.keys(entry.make({} as never)), ...(entry.unsimulated ?? [])]);
+      const missing = [...spec!.members.keys()].filter((member) => !faked.has(member));
+      const unknown = [...faked].filter((member) => !spec!.members.has(member));
+      expect({ missing, unknown }).toEqual({ missing: [], unknown: [] });
+    },
+  );
+});

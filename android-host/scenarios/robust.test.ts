@@ -1,0 +1,158 @@
+import type { Screen } from '../screen';
+import type { ImageAnswer } from '../host/AndroidHost';
+import { COLUMN_MAX, expectNear, LOGO_URL, openApp } from './app';
+
+const LEGAL = 'By clicking continue, you agree to our Terms of Service and Privacy Policy.';
+
+/** Validates, then submits, as a user checks that the form still works. */
+function formWorks(screen: Screen): void {
+  screen.getByRole('button', 'Login').press();
+  expect(screen.texts()).toContain('Please enter your email');
+  screen.type(screen.getByLabel('Email id'), 'a');
+  screen.type(screen.getByLabel('Password'), 'b');
+  screen.getByRole('button', 'Login').press();
+  expect(screen.getByText('Login submitted').exists()).toBe(true);
+}
+
+describe('hostile logo answers on Android', () => {
+  // What Android's image pipeline makes of each answer that the browser tests serve: a failure
+  // with the loader's message, or no answer at all for a download that never ends.
+  const CASES: [string, 'placeholder' | 'loading', ImageAnswer | null][] = [
+    ['404', 'placeholder', { error: 'Unexpected HTTP code Response{protocol=h2, code=404}' }],
+    ['500', 'placeholder', { error: 'Unexpected HTTP code Response{protocol=h2, code=500}' }],
+    ['an empty body', 'placeholder', { error: 'unknown image format' }],
+    ['an HTML page', 'placeholder', { error: 'unknown image format' }],
+    ['a PNG cut off in its header', 'placeholder', { error: 'unknown image format' }],
+    ['a PNG cut off in its pixel data', 'placeholder', { error: 'Failed to decode' }],
+    ['a PNG whose header claims more pixels than it holds', 'placeholder', { error: 'Failed to decode' }],
+    ['a valid picture under a 404 status', 'placeholder', { error: 'Unexpected HTTP code 404' }],
+    ['a PNG claiming 20,000 × 20,000 px', 'placeholder', { width: 20_000, height: 20_000 }],
+    ['a redirect loop', 'placeholder', { error: 'Too many follow-up requests: 21' }],
+    ['a refused connection', 'placeholder', { error: `Failed to connect to ${new URL(LOGO_URL).host}` }],
+    ['a reset connection', 'placeholder', { error: 'Connection reset' }],
+    ['a failure without a message', 'placeholder', { error: null }],
+    ['an answer that never ends', 'loading', null],
+  ];
+
+  it.each(CASES)(
+    '%s ends in the %s after one request, with the heading in place and the form working',
+    async (_name, outcome, answer) => {
+      const loaded = await openApp();
+      loaded.answerImage(LOGO_URL, { width: 200, height: 100 });
+      const headingWithLogo = loaded.getByText('Welcome to Sanvela').frame();
+      loaded.close();
+
+      const screen = await openApp();
+      if (answer) screen.answerImage(LOGO_URL, answer);
+      else screen.advance(1_500);
+      const box = screen.getByTestId(outcome === 'placeholder' ? 'logo-placeholder' : 'logo').frame();
+      const expected = { placeholder: [120, 120], loading: [0, 120] }[outcome];
+      expectNear(box.width, expected[0]!);
+      expectNear(box.height, expected[1]!);
+      expect(screen.getByText('Welcome to Sanvela').frame()).toEqual(headingWithLogo);
+      formWorks(screen);
+      expect(screen.imageRequests()).toHaveLength(1);
+    },
+  );
+
+  it('shows a logo that arrives after 5 s at once, in the reserved height, moving nothing', async () => {
+    const screen = await openApp();
+    screen.advance(5_000);
+    const heading = screen.getByText('Welcome to Sanvela').frame();
+    screen.answerImage(LOGO_URL, { width: 200, height: 100 });
+    const box = screen.getByTestId('logo').frame();
+    expectNear(box.width, 240);
+    expectNear(box.height, 120);
+    expect(screen.getByText('Welcome to Sanvela').frame()).toEqual(heading);
+  });
+});
+
+describe('hostile input on Android', () => {
+  it('takes a 100,000-character paste in each field and keeps the column 380 wide', async () => {
+    const screen = await openApp({ width: 900 });
+    const email = screen.getByLabel('Email id');
+    const password = screen.getByLabel('Password');
+    // With the keyboard up, as it is while pasting.
+    email.press();
+    const column = screen.getByTestId('form-column').frame();
+    const field = email.frame();
+    const long = 'x'.repeat(100_000);
+    screen.paste(email, long);
+    screen.paste(password, long);
+    expect(email.text()).toHaveLength(100_000);
+    expect(password.text()).toHaveLength(100_000);
+    expect(screen.getByTestId('form-column').frame()).toEqual(column);
+    expect(email.frame()).toEqual(field);
+    screen.getByRole('button', 'Login').press();
+    expect(screen.getByText('Login submitted').exists()).toBe(true);
+  });
+
+  it.each([
+    ['joined emoji', '\u{1F469}\u200D\u2695\uFE0F\u{1F468}\u200D\u{1F469}\u200D\u{1F467}', true],
+    ['a right-to-left override', '\u202Eevil@clinic.example', true],
+    ['zero-width characters', '\u200B\u200C\u200D', true],
+    ['control characters', '\u0001\u0007\u001B\u007F', true],
+    ['the rule\u2019s whitespace, mixed', ' \u00A0\u1680\u2003\u202F\u205F\u3000\uFEFF\u0085', false],
+  ])('keeps %s exactly as typed and checks it by the rule', async (_name, text, valid) => {
+    const screen = await openApp({ width: 900 });
+    const email = screen.getByLabel('Email id');
+    screen.type(email, text);
+    expect(email.text()).toBe(text);
+    screen.getByRole('button', 'Login').press();
+    expect(screen.queryByText('Please enter your password')).not.toBeNull();
+    expect(screen.queryByText('Please enter your email') === null).toBe(valid);
+    expectNear(screen.getByTestId('form-column').frame().width, COLUMN_MAX);
+  });
+});
+
+describe('privacy on Android', () => {
+  it('asks for no network, storage or clipboard module, and for the logo alone, however it is used', async () => {
+    const screen = await openApp();
+    screen.type(screen.getByLabel('Email id'), 'nurse@clinic.example');
+    screen.pressEditorAction();
+    screen.typeHere('secret');
+    screen.getByRole('button', 'Show password').press();
+    screen.getByRole('button', 'Login').press();
+    screen.answerImage(LOGO_URL, { width: 200, height: 100 });
+    const asked = [...screen.nativeModulesAsked()];
+    for (const module of [
+      'Networking',
+      'BlobModule',
+      'WebSocketModule',
+      'Clipboard',
+      'RNCAsyncStorage',
+      'PlatformLocalStorage',
+    ])
+      expect(asked).not.toContain(module);
+    expect(screen.imageRequests().map(({ uri }) => uri)).toEqual([LOGO_URL]);
+    expect(screen.getByViewName('RCTImageView').props.headers).toBeUndefined();
+  });
+});
+
+describe('the toggle and the page around it', () => {
+  it('changes only the trailing control and the hiding when the toggle flips', async () => {
+    const screen = await openApp();
+    const password = screen.getByLabel('Password');
+    screen.advance(100);
+    const outline = () =>
+      screen
+        .getAllByTestId('text-input-outline')
+        .map((view) => [view.props.borderColor, view.props.borderWidth]);
+    const before = { outline: outline(), field: password.frame(), hint: password.props.placeholder };
+    screen.getByRole('button', 'Show password').press();
+    expect(password.props.secureTextEntry).toBe(false);
+    expect(screen.queryByTestId('icon-visibility')).toBeNull();
+    expect(screen.queryByTestId('icon-visibility-off')).not.toBeNull();
+    expect({ outline: outline(), field: password.frame(), hint: password.props.placeholder }).toEqual(before);
+  });
+
+  it('keeps the legal notice and every text in place across the toggle', async () => {
+    const screen = await openApp();
+    const frames = () => screen.texts().map((text) => screen.getByText(text).frame());
+    const before = frames();
+    screen.getByRole('button', 'Show password').press();
+    screen.getByRole('button', 'Hide password').press();
+    expect(frames()).toEqual(before);
+    expect(screen.texts()).toContain(LEGAL);
+  });
+});
