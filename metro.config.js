@@ -10,7 +10,7 @@ const config = getDefaultConfig(__dirname);
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  standInFor(context.originModulePath, moduleName) ??
+  standInFor(context.originModulePath, moduleName, platform) ??
   (upstream ?? context.resolveRequest)(context, moduleName, platform);
 
 // A bundle whose graph no longer has an import that a rule names fails to

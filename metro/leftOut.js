@@ -223,9 +223,11 @@ function importedFrom(origin, from) {
   return from.endsWith('/') ? file.includes(from) : file.endsWith(from);
 }
 
-/** The stand-in for an import, if a rule leaves it out. */
-function standInFor(originModulePath, request, rules = LEFT_OUT) {
-  const found = rules.find((r) => r.request === request && importedFrom(originModulePath, r.from));
+/** The stand-in for an import in a platform's bundle, if a rule for that platform leaves it out. */
+function standInFor(originModulePath, request, platform, rules = LEFT_OUT) {
+  const found = rules.find(
+    (r) => r.request === request && r.platforms.includes(platform) && importedFrom(originModulePath, r.from),
+  );
   if (!found) return null;
   return found.to === EMPTY ? { type: 'empty' } : { type: 'sourceFile', filePath: found.to };
 }

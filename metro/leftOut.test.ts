@@ -26,12 +26,14 @@ const requests = (rules: Rule[]) => rules.map((rule) => rule.request);
 
 describe('the rules that leave library parts out', () => {
   it.each([
-    ['/app/node_modules/lib/Snackbar.js', './Button', { type: 'sourceFile', filePath: '/stub.js' }],
-    ['/app/node_modules/lib/deep/Any.js', 'color', { type: 'empty' }],
-    ['/app/node_modules/other/Snackbar.js', './Button', null],
-    ['/app/node_modules/lib/Snackbar.js', './Text', null],
-  ])('from %s, %s resolves to %j', (origin, request, expected) => {
-    expect(standInFor(origin, request, RULES)).toEqual(expected);
+    ['/app/node_modules/lib/Snackbar.js', './Button', 'web', { type: 'sourceFile', filePath: '/stub.js' }],
+    ['/app/node_modules/lib/deep/Any.js', 'color', 'android', { type: 'empty' }],
+    ['/app/node_modules/other/Snackbar.js', './Button', 'web', null],
+    ['/app/node_modules/lib/Snackbar.js', './Text', 'web', null],
+    ['/app/node_modules/rn/index.js', './Modal', 'android', { type: 'sourceFile', filePath: '/stub.js' }],
+    ['/app/node_modules/rn/index.js', './Modal', 'web', null],
+  ])('from %s, %s in the %s bundle resolves to %j', (origin, request, platform, expected) => {
+    expect(standInFor(origin, request, platform, RULES)).toEqual(expected);
   });
 
   it('finds every rule matched in a graph that has their imports', () => {
