@@ -14,9 +14,7 @@ function report(what: string) {
   timer.unref();
 }
 
-beforeAll(() =>
-  report(`setting up ${expect.getState().testPath?.replace(/.*\/e2e\//, 'e2e/') ?? 'the tests'}`),
-);
+beforeAll(() => report(`busy in ${expect.getState().testPath?.replace(/.*\/e2e\//, 'e2e/') ?? 'the tests'}`));
 beforeEach(() => report(`running: ${expect.getState().currentTestName ?? 'a test'}`));
 afterEach(() => clearInterval(timer));
 afterAll(() => clearInterval(timer));
