@@ -113,12 +113,18 @@ const mb = (bytes: number) => `${(bytes / MB).toFixed(1)} MiB`;
 // A logo that arrives a few bytes at a time, its header split across pieces.
 const IN_PIECES: Answer = { body: () => inPieces(LOGO, 7), pace: 1 };
 
+// What each case measured, for whoever reads the run: straight to the
+// terminal, so that the run's output stays the tests' own.
+const note = (line: string) => {
+  if (process.env.KORVANE_E2E_FIGURES === '1') process.stderr.write(`  ${line}\n`);
+};
+
 describe('a logo streamed from its host', () => {
   // What the page's renderers take with a normal logo, for the cases to stay near.
   let normalMemory = 0;
   beforeAll(async () => {
     normalMemory = (await loadWith(IN_PIECES, 'logo')).memory;
-    console.log(`a normal logo: renderers' memory at most ${mb(normalMemory)}`);
+    note(`a normal logo: renderers' memory at most ${mb(normalMemory)}`);
   });
 
   it('is drawn when it arrives a few bytes at a time, the header split across pieces', async () => {
@@ -147,7 +153,7 @@ describe('a logo streamed from its host', () => {
     async (name, answer) => {
       const loaded = await loadWith(answer, 'placeholder');
       const { sent, passedMarkAt, cutOffAt } = loaded.log;
-      console.log(
+      note(
         `${name}: ${mb(sent)} sent, renderers' memory at most ${mb(loaded.memory)} ` +
           `(normal logo ${mb(normalMemory)}), placeholder ${loaded.shownAt - passedMarkAt!} ms after the limit`,
       );
@@ -199,7 +205,7 @@ describe('a logo streamed from its host', () => {
     async (name, answer) => {
       const loaded = await loadWith(answer, 'placeholder');
       const { sent, cutOffAt } = loaded.log;
-      console.log(
+      note(
         `${name}: ${sent} B sent, placeholder ${loaded.shownAt - loaded.releasedAt} ms after the body began, cut off after ${cutOffAt! - loaded.releasedAt} ms`,
       );
       expect(loaded.shownAt - loaded.releasedAt).toBeLessThan(2000);
