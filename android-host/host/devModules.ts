@@ -23,8 +23,8 @@ export function devRecord(): DevRecord {
 
 /**
  * The native modules that Expo Go gives a development bundle on top of a
- * release build's (React Native's specs in src/private/specs_DEPRECATED/modules
- * and src/private/devsupport). The host starts a development bundle with them;
+ * release build's (as React Native declares them under src/private,
+ * with the developer-support modules). The host starts a development bundle with them;
  * a release bundle asking for one fails, naming it, as before.
  */
 export const DEV_MODULES: Record<string, NativeModuleFake> = {

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { DevRecord } from './devModules';
 import { ANDROID_BUILD, type Device } from './device';
-import { androidFeatureFlags } from './specs';
+import { androidFeatureFlags } from './declared';
 
 // The version the native side reports is the one it was built with: the installed React Native.
 const REACT_NATIVE_VERSION = (() => {
@@ -168,7 +168,7 @@ export const NATIVE_MODULES: Record<string, NativeModuleFake> = {
   NativeReactNativeFeatureFlagsCxx: {
     make: () =>
       Object.fromEntries(Object.entries(androidFeatureFlags()).map(([name, value]) => [name, () => value])),
-    // A test flag the spec declares without a native side.
+    // A test flag React Native declares without a native side.
     absent: ['commonTestFlagWithoutNativeImplementation'],
   },
   RNCSafeAreaContext: {

@@ -1,5 +1,5 @@
 import { DEV_MODULES } from '../host/devModules';
-import { specOf } from '../host/specs';
+import { declaredModule } from '../host/declared';
 import { BUNDLES, openApp } from './app';
 
 const [[, release], [, development]] = BUNDLES as [[string, object], [string, object]];
@@ -23,15 +23,15 @@ describe('the Expo Go bundle', () => {
     });
   });
 
-  // Expo Go's developer modules, held to React Native's specs as the release build's are.
+  // Expo Go's developer modules, held to React Native's declarations as the release build's are.
   it.each(Object.entries(DEV_MODULES).filter(([, entry]) => !entry.notOnAndroid))(
-    'gets %s with each member of its spec, and no other',
+    'gets %s with each member React Native declares for it, and no other',
     (name, entry) => {
-      const spec = specOf(name);
-      expect({ name, spec: spec?.file ?? 'none' }).not.toEqual({ name, spec: 'none' });
+      const declared = declaredModule(name);
+      expect({ name, declaredIn: declared?.file ?? 'none' }).not.toEqual({ name, declaredIn: 'none' });
       const faked = new Set([...Object.keys(entry.make({} as never)), ...(entry.unsimulated ?? [])]);
-      const missing = [...spec!.members.keys()].filter((member) => !faked.has(member));
-      const unknown = [...faked].filter((member) => !spec!.members.has(member));
+      const missing = [...declared!.members.keys()].filter((member) => !faked.has(member));
+      const unknown = [...faked].filter((member) => !declared!.members.has(member));
       expect({ missing, unknown }).toEqual({ missing: [], unknown: [] });
     },
   );

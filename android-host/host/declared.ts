@@ -1,7 +1,7 @@
 // What the installed React Native says a phone's native side offers: its
-// TurboModule specs, the Fabric UI manager's bindings and Android's feature
+// TurboModule declarations, the Fabric UI manager's bindings and Android's feature
 // flags, read from the sources in node_modules. The host's fakes are checked
-// against these (scenarios/specs.test.ts), so that an upgrade that adds or
+// against these (scenarios/declared.test.ts), so that an upgrade that adds or
 // renames a module member, a binding or a flag fails with its name.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -9,8 +9,8 @@ import path from 'node:path';
 const NODE_MODULES = path.join(__dirname, '../../node_modules');
 const REACT_NATIVE = path.join(NODE_MODULES, 'react-native');
 
-/** Where the specs of the native modules the app can reach live. */
-const SPEC_ROOTS = [
+/** Where the declarations of the native modules the app can reach live. */
+const DECLARATION_ROOTS = [
   'react-native/Libraries',
   'react-native/src',
   'react-native-safe-area-context/src',
@@ -26,12 +26,12 @@ function* sourceFiles(dir: string): Generator<string> {
   }
 }
 
-export type Spec = { file: string; members: Map<string, { optional: boolean }> };
+export type ModuleDeclaration = { file: string; members: Map<string, { optional: boolean }> };
 
-/** The members of the `Spec` interface in a spec file, each with whether it is optional. */
-export function specMembers(source: string): Map<string, { optional: boolean }> {
-  const start = /export interface Spec extends TurboModule \{/.exec(source);
-  if (!start) throw new Error('no `export interface Spec extends TurboModule` in the spec');
+/** The members of the interface a native module's declaration file exports, each with whether it is optional. */
+export function declaredMembers(source: string): Map<string, { optional: boolean }> {
+  const start = /export interface \w+ extends TurboModule \{/.exec(source);
+  if (!start) throw new Error('no exported interface extending TurboModule in the declaration');
   const members = new Map<string, { optional: boolean }>();
   let depth = 0;
   let line = '';
@@ -48,24 +48,24 @@ export function specMembers(source: string): Map<string, { optional: boolean }> 
   return members;
 }
 
-let specsFound: Map<string, string[]> | null = null;
+let declarationsFound: Map<string, string[]> | null = null;
 
-/** The spec of a native module by the name the bundle asks for, preferring Android's where a platform has its own. */
-export function specOf(moduleName: string): Spec | null {
-  if (!specsFound) {
-    specsFound = new Map();
-    for (const root of SPEC_ROOTS) {
+/** The declaration of a native module by the name the bundle asks for, preferring Android's where a platform has its own. */
+export function declaredModule(moduleName: string): ModuleDeclaration | null {
+  if (!declarationsFound) {
+    declarationsFound = new Map();
+    for (const root of DECLARATION_ROOTS) {
       for (const file of sourceFiles(root)) {
         const source = readFileSync(file, 'utf8');
         for (const match of source.matchAll(/TurboModuleRegistry\.(?:getEnforcing|get)<\w+>\(\s*'(\w+)'/g)) {
-          specsFound.set(match[1]!, [...(specsFound.get(match[1]!) ?? []), file]);
+          declarationsFound.set(match[1]!, [...(declarationsFound.get(match[1]!) ?? []), file]);
         }
       }
     }
   }
-  const files = specsFound.get(moduleName) ?? [];
+  const files = declarationsFound.get(moduleName) ?? [];
   const file = files.find((f) => /Android/.test(path.basename(f))) ?? files.find((f) => !/IOS/.test(f));
-  return file ? { file, members: specMembers(readFileSync(file, 'utf8')) } : null;
+  return file ? { file, members: declaredMembers(readFileSync(file, 'utf8')) } : null;
 }
 
 /** The members of `nativeFabricUIManager`, as React Native's C++ binding answers them. */

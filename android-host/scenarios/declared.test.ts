@@ -1,6 +1,6 @@
 import { FabricUIManager } from '../host/fabric';
 import { NATIVE_MODULES } from '../host/nativeModules';
-import { androidFeatureFlags, fabricBindingMembers, specOf } from '../host/specs';
+import { androidFeatureFlags, fabricBindingMembers, declaredModule } from '../host/declared';
 import { openApp } from './app';
 
 // The host's native side against what the installed React Native declares:
@@ -9,16 +9,20 @@ import { openApp } from './app';
 describe("the Android host's native side", () => {
   const modules = Object.entries(NATIVE_MODULES).filter(([, entry]) => !entry.notOnAndroid);
 
-  it.each(modules)('%s has each member of its spec, and no other', async (name, entry) => {
-    const spec = specOf(name);
-    expect({ name, spec: spec?.file ?? 'none' }).not.toEqual({ name, spec: 'none' });
+  it.each(modules)('%s has each member React Native declares for it, and no other', async (name, entry) => {
+    const declared = declaredModule(name);
+    expect({ name, declaredIn: declared?.file ?? 'none' }).not.toEqual({ name, declaredIn: 'none' });
     const screen = await openApp();
     const faked = new Set(Object.keys(screen.host.nativeModule(name) as object));
     screen.close();
     const absent = new Set(entry.absent ?? []);
-    const missing = [...spec!.members.keys()].filter((member) => !faked.has(member) && !absent.has(member));
-    const unknown = [...faked, ...absent].filter((member) => !spec!.members.has(member));
-    const requiredButAbsent = [...absent].filter((member) => spec!.members.get(member)?.optional === false);
+    const missing = [...declared!.members.keys()].filter(
+      (member) => !faked.has(member) && !absent.has(member),
+    );
+    const unknown = [...faked, ...absent].filter((member) => !declared!.members.has(member));
+    const requiredButAbsent = [...absent].filter(
+      (member) => declared!.members.get(member)?.optional === false,
+    );
     expect({ missing, unknown, requiredButAbsent }).toEqual({
       missing: [],
       unknown: [],
@@ -39,11 +43,11 @@ describe("the Android host's native side", () => {
 
   it('answers every feature flag JavaScript asks the native side for with Android’s own value', () => {
     const flags = androidFeatureFlags();
-    const spec = specOf('NativeReactNativeFeatureFlagsCxx')!;
-    const unanswered = [...spec.members]
+    const declared = declaredModule('NativeReactNativeFeatureFlagsCxx')!;
+    const unanswered = [...declared.members]
       .filter(([name, { optional }]) => !(name in flags) && !optional)
       .map(([name]) => name);
     expect(unanswered).toEqual([]);
-    expect(Object.keys(flags).filter((name) => !spec.members.has(name))).toEqual([]);
+    expect(Object.keys(flags).filter((name) => !declared.members.has(name))).toEqual([]);
   });
 });
