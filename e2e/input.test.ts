@@ -1,3 +1,4 @@
+import { ODD_TEXTS } from '../src/test/oddText';
 import { fieldMessage, messageBar, openApp } from './app';
 import { exportedApp } from './fixture';
 
@@ -22,13 +23,7 @@ describe('hostile input in the browser', () => {
     await context.close();
   });
 
-  it.each([
-    ['joined emoji', '\u{1F469}\u200D\u2695\uFE0F\u{1F468}\u200D\u{1F469}\u200D\u{1F467}', true],
-    ['a right-to-left override', '\u202Eevil@clinic.example', true],
-    ['zero-width characters', '\u200B\u200C\u200D', true],
-    ['control characters', '\u0001\u0007\u001B\u007F', true],
-    ['the rule\u2019s whitespace, mixed', ' \u00A0\u1680\u2003\u202F\u205F\u3000\uFEFF\u0085', false],
-  ])('keeps %s exactly as typed and checks it by the rule', async (_name, text, valid) => {
+  it.each(ODD_TEXTS)('keeps %s exactly as typed and checks it by the rule', async (_name, text, valid) => {
     const { page, context } = await openApp(app.browser(), app.baseUrl());
     const email = page.getByRole('textbox', { name: 'Email id' });
     await email.fill(text);

@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import type { DevRecord } from './devModules';
 import { ANDROID_BUILD, type Device } from './device';
@@ -7,12 +6,9 @@ import { androidFeatureFlags } from './declared';
 
 // The version the native side reports is the one it was built with: the installed React Native.
 const REACT_NATIVE_VERSION = (() => {
-  const { version } = JSON.parse(
-    readFileSync(
-      path.join(path.dirname(require.resolve('react-native/package.json')), 'package.json'),
-      'utf8',
-    ),
-  ) as { version: string };
+  const { version } = JSON.parse(readFileSync(require.resolve('react-native/package.json'), 'utf8')) as {
+    version: string;
+  };
   const [major, minor, patch] = version.split(/[.-]/).map(Number);
   return { major, minor, patch, prerelease: null };
 })();
