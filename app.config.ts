@@ -10,7 +10,7 @@ import { require as requireTypeScript } from 'tsx/cjs/api';
 function load<T>(path: string): T {
   return requireTypeScript(path, __filename) as T;
 }
-const { buildLogoHost } = load<typeof import('./scripts/logoHost')>('./scripts/logoHost.ts');
+const { buildLogoHost } = load<typeof import('./helpers/logoHost')>('./helpers/logoHost.ts');
 const { SPLASH_IMAGE_WIDTH } = load<typeof import('./scripts/iconLayout')>('./scripts/iconLayout.ts');
 const { PAGE_BACKGROUND } = load<typeof import('./src/base/colors')>('./src/base/colors.ts');
 const { PALETTE } = load<typeof import('./src/login_page/palette')>('./src/login_page/palette.ts');

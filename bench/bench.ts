@@ -9,9 +9,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { LOGO_HOST, LOGO_URL } from '../src/login_page/logo';
 import { ALLOW_ORIGIN } from '../e2e/app';
-import { launchChromium } from '../e2e/browser';
+import { launchChromium } from '../helpers/browser';
 import { solidPng } from '../e2e/png';
-import { serveFolder, type StaticServer } from '../e2e/server';
+import { serveFolder, type StaticServer } from '../helpers/server';
 import { compressedFiles, serveCompressed } from './compressedServer';
 import { buildBlankFloor, buildStaticFloor } from './floors';
 import { lighthouse, LIGHTHOUSE_NAME, type LighthouseRun } from './lighthouse';

@@ -4,10 +4,10 @@ import type { Browser } from 'playwright-core';
 
 import { LOGO_HOST, MAX_LOGO_BYTES } from '../src/login_page/logo';
 import { consoleWatch, LOGO_FROM_HOST, messageBar, openApp } from './app';
-import { launchChromium } from './browser';
+import { launchChromium } from '../helpers/browser';
 import { oversizedPng, solidPng } from './png';
 import { MB, watchNewRenderers } from './rendererMemory';
-import { serveFolder, type StaticServer } from './server';
+import { serveFolder, type StaticServer } from '../helpers/server';
 import { startStreamingHost, type Answer, type StreamingHost } from './streamingHost';
 
 // The logo's answers here come over a real connection from a local HTTPS host

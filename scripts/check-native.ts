@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { PAGE_BACKGROUND } from '../src/base/colors';
 import { PALETTE } from '../src/login_page/palette';
 import { drawings, pixels, readMark } from './icons';
-import { decodePng, meanDifference, type Pixels } from './png';
+import { decodePng, meanDifference, type Pixels } from '../helpers/png';
 
 const root = join(__dirname, '..');
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {

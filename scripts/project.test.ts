@@ -16,7 +16,7 @@ import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import semver from 'semver';
 import { parse } from 'yaml';
 
-import { HOST_TOKEN, PAGE_DIRS, pageFor, policyOf } from './logoHost';
+import { HOST_TOKEN, PAGE_DIRS, pageFor, policyOf } from '../helpers/logoHost';
 import { STAGES } from './runChecks';
 
 const ROOT = join(__dirname, '..');

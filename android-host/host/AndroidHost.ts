@@ -3,7 +3,7 @@ import path from 'node:path';
 import { loadYoga, type Yoga } from 'yoga-layout/load';
 
 import { NativeAnimated } from './animated';
-import { findBundle } from './bundle';
+import { findBundle } from '../../helpers/bundle';
 import { VirtualClock } from './clock';
 import { Configuration } from './configuration';
 import { PHONE, type Device } from './device';

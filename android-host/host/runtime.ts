@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import vm from 'node:vm';
 
-import { Symbolicator, type BundleFiles } from './bundle';
+import { Symbolicator, type BundleFiles } from '../../helpers/bundle';
 import type { VirtualClock } from './clock';
 import { DEV_MODULES } from './devModules';
 import { NATIVE_MODULES, strictModule, strictObject, type NativeSide } from './nativeModules';

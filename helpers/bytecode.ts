@@ -13,7 +13,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 
-import { findBundle } from '../android-host/host/bundle';
+import { findBundle } from './bundle';
 
 const ROOT = join(__dirname, '..');
 export const JS_EXPORT = join(ROOT, 'dist-android-js');
