@@ -5,10 +5,10 @@ import { join } from 'node:path';
 
 import type { Browser, ConsoleMessage } from 'playwright-core';
 
+import { launchChromium } from '../helpers/browser';
 import { PAGE_DIRS } from '../helpers/logoHost';
 import { LOGO_URL } from '../src/login_page/logo';
 import { logoPng } from './app';
-import { launchChromium } from '../helpers/browser';
 import { copyProject, type ProjectCopy } from './projectCopy';
 
 let project: ProjectCopy;
@@ -49,7 +49,7 @@ beforeAll(async () => {
   // test mode of Jest's (in which React Native's tools refuse to start).
   delete env.CI;
   delete env.NODE_ENV;
-  execFileSync('npx', ['tsx', 'helpers/logoHost.ts', 'page', '--dev'], { cwd: project.dir, env });
+  execFileSync('npx', ['tsx', 'scripts/logoHost.ts', 'page', '--dev'], { cwd: project.dir, env });
   const port = await freePort();
   devServer = spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', String(port)], {
     cwd: project.dir,

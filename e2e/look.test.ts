@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
+import { DECODE_PNG_IN_PAGE } from '../helpers/png';
 import { fieldMessage, logoFails, logoPng, openApp, type LogoAnswer } from './app';
 import { exportedApp } from './fixture';
-import { DECODE_PNG_IN_PAGE } from './png';
 
 const app = exportedApp();
 

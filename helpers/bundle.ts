@@ -1,7 +1,9 @@
+// An Android export's bundle: its files, found by the export's metadata, and
+// what its source map says of the modules in it.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { decodedMappings, FlattenMap, originalPositionFor, type TraceMap } from '@jridgewell/trace-mapping';
+import { decodedMappings, FlattenMap, type TraceMap } from '@jridgewell/trace-mapping';
 
 export type BundleFiles = { js: string; map: string };
 
@@ -27,7 +29,7 @@ export function findBundle(exportDir: string): BundleFiles {
  * A bundle's source map as one flat map. Metro writes an index map (one
  * section per module group) for some exports; both kinds read the same.
  */
-function readMap(mapFile: string): TraceMap {
+export function readSourceMap(mapFile: string): TraceMap {
   return new FlattenMap(readFileSync(mapFile, 'utf8'));
 }
 
@@ -36,7 +38,7 @@ function readMap(mapFile: string): TraceMap {
  * source text: the modules a source map's mappings point into.
  */
 export function bundledModules(mapFile: string): { source: string; content: string }[] {
-  const map = readMap(mapFile);
+  const map = readSourceMap(mapFile);
   const used = new Set<number>();
   for (const line of decodedMappings(map)) {
     for (const segment of line) if (segment.length >= 4) used.add(segment[1]!);
@@ -45,56 +47,4 @@ export function bundledModules(mapFile: string): { source: string; content: stri
     .map((source, index) => ({ source: source ?? '', content: map.sourcesContent?.[index] ?? '', index }))
     .filter(({ index }) => used.has(index))
     .map(({ source, content }) => ({ source, content }));
-}
-
-/** Maps stack frames of the bundle back to the app's sources. */
-export class Symbolicator {
-  private map: TraceMap | null = null;
-
-  constructor(private readonly files: BundleFiles) {}
-
-  private trace(): TraceMap {
-    this.map ??= readMap(this.files.map);
-    return this.map;
-  }
-
-  /** One readable line per frame; frames in the app's own files first, library frames after. */
-  frames(
-    stack: readonly {
-      file?: string | null;
-      lineNumber?: number | null;
-      column?: number | null;
-      methodName?: string;
-    }[],
-  ): string[] {
-    const mapped = stack
-      .filter(
-        (frame) => frame.file && path.resolve(frame.file) === path.resolve(this.files.js) && frame.lineNumber,
-      )
-      .map((frame) => {
-        const position = originalPositionFor(this.trace(), {
-          line: frame.lineNumber!,
-          column: Math.max(0, (frame.column ?? 1) - 1),
-        });
-        const where = position.source
-          ? `${position.source}:${position.line}:${(position.column ?? 0) + 1}`
-          : '?';
-        return {
-          own: position.source?.startsWith('/src/') ?? false,
-          text: `${position.name ?? frame.methodName ?? '?'} (${where})`,
-        };
-      });
-    return [...mapped.filter((f) => f.own), ...mapped.filter((f) => !f.own).slice(0, 6)].map((f) => f.text);
-  }
-
-  /** Parses a V8 stack string and maps its frames. */
-  stack(stack: string | undefined): string[] {
-    const frames = (stack ?? '').split('\n').flatMap((line) => {
-      const match = /at (?:(.*?) \()?(.+):(\d+):(\d+)\)?$/.exec(line.trim());
-      return match
-        ? [{ methodName: match[1], file: match[2], lineNumber: Number(match[3]), column: Number(match[4]) }]
-        : [];
-    });
-    return this.frames(frames);
-  }
 }

@@ -1,17 +1,18 @@
 // The logo host for a build, from EXPO_PUBLIC_LOGO_HOST. `buildLogoHost` stops
 // with a clear message unless it is a plain host name set in the environment;
 // the app's Expo configuration calls it, so every Expo command checks the host.
-// `page` writes the folder that Expo reads the web page from
-// (EXPO_PUBLIC_FOLDER): a copy of public/ whose index.html has the host in
-// every place that names it; `page --dev` makes the development server's copy,
-// whose policy also lets live reload evaluate the modules it sends.
-import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// `pageFor` is the web page for a host: public/index.html with the host in
+// every place that names it (scripts/logoHost.ts writes it where Expo reads it).
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { resolveLogoHost } from '../src/login_page/logoHost';
 
 export const HOST_TOKEN = '%LOGO_HOST%';
 export const PAGE_DIRS = { build: '.expo/web/public', dev: '.expo/web/dev' } as const;
+
+/** What the clinic's host must send so that the page may read its logo. */
+export const ALLOW_ORIGIN = { 'access-control-allow-origin': '*' };
 
 const POLICY = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/;
 
@@ -61,25 +62,4 @@ function refuseDotEnv(root: string) {
 export function buildLogoHost(root: string, env: NodeJS.ProcessEnv = process.env): string {
   refuseDotEnv(root);
   return resolveLogoHost(env.EXPO_PUBLIC_LOGO_HOST);
-}
-
-function main([command, flag]: string[]) {
-  const root = join(__dirname, '..');
-  const host = buildLogoHost(root);
-  if (command !== 'page') throw new Error('usage: tsx scripts/logoHost.ts page [--dev]');
-  const dev = flag === '--dev';
-  const out = join(root, dev ? PAGE_DIRS.dev : PAGE_DIRS.build);
-  const page = pageFor(readFileSync(join(root, 'public/index.html'), 'utf8'), host, dev);
-  rmSync(out, { recursive: true, force: true });
-  cpSync(join(root, 'public'), out, { recursive: true });
-  writeFileSync(join(out, 'index.html'), page);
-}
-
-if (require.main === module) {
-  try {
-    main(process.argv.slice(2));
-  } catch (error) {
-    console.error((error as Error).message);
-    process.exit(1);
-  }
 }

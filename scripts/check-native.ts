@@ -7,10 +7,10 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } fr
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { decodePng, meanDifference, type Pixels } from '../helpers/png';
 import { PAGE_BACKGROUND } from '../src/base/colors';
 import { PALETTE } from '../src/login_page/palette';
 import { drawings, pixels, readMark } from './icons';
-import { decodePng, meanDifference, type Pixels } from '../helpers/png';
 
 const root = join(__dirname, '..');
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {

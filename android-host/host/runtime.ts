@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import vm from 'node:vm';
 
-import { Symbolicator, type BundleFiles } from '../../helpers/bundle';
+import type { BundleFiles } from '../../helpers/bundle';
 import type { VirtualClock } from './clock';
 import { DEV_MODULES } from './devModules';
 import { NATIVE_MODULES, strictModule, strictObject, type NativeSide } from './nativeModules';
+import { Symbolicator } from './symbolicator';
 
 // performance.now() on a phone counts from boot, not from the app's start;
 // React Native's scroll view takes a touch within 16 ms of time zero for the

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 
 import { findBundle, bundledModules } from '../../helpers/bundle';
+import { hermesSource, sha1, sourceHashOf } from '../../helpers/bytecode';
 import { DEFAULT_EXPORT } from '../host/AndroidHost';
 import { NATIVE_MODULES, strictModule } from '../host/nativeModules';
-import { hermesSource, sha1, sourceHashOf } from '../../helpers/bytecode';
 import { LOGO_URL, openApp } from './app';
 
 describe('the bundle under test', () => {
