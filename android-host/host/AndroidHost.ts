@@ -79,8 +79,13 @@ export class AndroidHost implements HostCore {
 
   private constructor(yoga: Yoga, options: HostOptions) {
     const files = findBundle(options.exportDir ?? DEFAULT_EXPORT);
-    const device = options.device ?? PHONE;
-    this.layoutEngine = new LayoutEngine(yoga, device.density);
+    // Each part gets the host's core and the parts it works with; none uses them before the host starts.
+    this.scrolling = new Scrolling(this, () => this.keyboard.focused);
+    this.keyboard = new Keyboard(this, this.scrolling);
+    this.touch = new Touch(this, this.keyboard, this.scrolling);
+    this.images = new Images(this);
+    this.configuration = new Configuration(this, options.device ?? PHONE, this.keyboard);
+    this.layoutEngine = new LayoutEngine(yoga, this.device.density);
     this.clock = new VirtualClock((task) => this.runTask(task));
     this.animated = new NativeAnimated(this.clock);
     this.fabric = new FabricUIManager(ROOT_TAG, () => this.device, {
@@ -88,12 +93,6 @@ export class AndroidHost implements HostCore {
       onCommand: (tag, command, args) => this.onCommand(tag, command, args),
       onAccessibilityEvent: () => {},
     });
-    // Each part gets the host's core and the parts it works with.
-    this.scrolling = new Scrolling(this, () => this.keyboard.focused);
-    this.keyboard = new Keyboard(this, this.scrolling);
-    this.touch = new Touch(this, this.keyboard, this.scrolling);
-    this.images = new Images(this);
-    this.configuration = new Configuration(this, device, this.keyboard);
     this.realm = new BundleRealm({
       files,
       clock: () => this.clock,
