@@ -43,8 +43,9 @@ export type HostOptions = {
  * Fabric UI manager, the native modules, the event loop with its timers and
  * frames, and yoga for layout. The native views' own behaviour lives beside
  * it: touch, scrolling, text fields and the keyboard, images, and the
- * window's configuration. It knows nothing of the app; a screen on top of it
- * finds things and acts as a user would.
+ * window's configuration, each seeing the host only as its core (core.ts).
+ * It knows nothing of the app; a screen on top of it finds things and acts as
+ * a user would.
  */
 export class AndroidHost implements HostCore {
   readonly clock: VirtualClock;
