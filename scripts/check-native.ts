@@ -178,7 +178,16 @@ function checkSplash(android: string): string | null {
 let failed = 0;
 let total = CHECKS.length;
 try {
-  for (const name of ['app.json', 'app.config.ts', 'package.json', 'plugins', 'assets', 'scripts', 'src'])
+  for (const name of [
+    'app.json',
+    'app.config.ts',
+    'package.json',
+    'plugins',
+    'assets',
+    'helpers',
+    'scripts',
+    'src',
+  ])
     cpSync(join(root, name), join(work, name), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
   execFileSync(
