@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { PALETTE } from '@/base/palette';
+
 import { KeepFocus } from './KeepFocus';
-import { PALETTE } from './palette';
 
 export type Interaction = { pressed: boolean; hovered?: boolean; focused?: boolean };
 

@@ -3,8 +3,9 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { VISIBILITY, VISIBILITY_OFF } from '@/icons/glyphs';
 import { useMessageBars } from '@/base/messageBars';
+import { PALETTE } from '@/base/palette';
+import { VISIBILITY, VISIBILITY_OFF } from '@/icons/glyphs';
 
 import { BACKDROP } from './Backdrop';
 import { FILL_COLOR, FIELD_RADIUS, HINT_COLOR, OUTLINES, type FieldStyle } from './fieldStyle';
@@ -13,7 +14,6 @@ import { Form, type FormState } from './form';
 import { Header } from './Header';
 import { LEGAL_NOTICE } from './LegalNotice';
 import { OutlinedField, type FocusTarget } from './OutlinedField';
-import { PALETTE } from './palette';
 import { TextModel } from './TextModel';
 import { ToggleButton } from './ToggleButton';
 import {

@@ -11,10 +11,10 @@ import {
 } from 'react-native';
 import { Portal, Text, useTheme } from 'react-native-paper';
 
+import { PALETTE } from '@/base/palette';
 import { Glyph } from '@/icons/Glyph';
 
 import { KeepFocus } from './KeepFocus';
-import { PALETTE } from './palette';
 
 const SIZE = 36;
 const ICON_SIZE = 20;

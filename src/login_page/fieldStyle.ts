@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { PALETTE } from './palette';
+import { PALETTE } from '@/base/palette';
 
 export type Outline = { readonly color: string; readonly width: number };
 
