@@ -3,7 +3,7 @@ import { AccessibilityInfo, TextInput } from 'react-native';
 
 import { emailField, loginButton, passwordField, renderApp } from '@/test/renderApp';
 
-import { TextModel } from './TextModel';
+import { TextController } from './TextController';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -230,9 +230,11 @@ describe('links', () => {
 
 describe('lifetime', () => {
   it('leaves no listener or timer behind when the page goes', async () => {
-    const disposed: TextModel[] = [];
-    const original = TextModel.prototype.dispose;
-    const dispose = jest.spyOn(TextModel.prototype, 'dispose').mockImplementation(function (this: TextModel) {
+    const disposed: TextController[] = [];
+    const original = TextController.prototype.dispose;
+    const dispose = jest.spyOn(TextController.prototype, 'dispose').mockImplementation(function (
+      this: TextController,
+    ) {
       disposed.push(this);
       original.call(this);
     });
@@ -242,8 +244,8 @@ describe('lifetime', () => {
     await fireEvent.press(loginButton());
     await view.unmount();
     await advance(10_000);
-    expect(disposed.map((model) => model.getText())).toEqual(['a', 'b']);
-    expect(disposed.map((model) => model.listenerCount)).toEqual([0, 0]);
+    expect(disposed.map((controller) => controller.getText())).toEqual(['a', 'b']);
+    expect(disposed.map((controller) => controller.listenerCount)).toEqual([0, 0]);
     expect(jest.getTimerCount()).toBe(0);
     dispose.mockRestore();
   });
