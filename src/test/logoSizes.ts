@@ -1,0 +1,20 @@
+/**
+ * Logo pictures by their natural size, for every test of the logo: the Jest
+ * tests, the browser tests and the Android scenarios check the same cases.
+ */
+
+/** Sizes the page draws whole, 120 high: width, height, and the width drawn. */
+export const DRAWN_LOGO_SIZES: [width: number, height: number, drawnWidth: number][] = [
+  [200, 100, 240],
+  [50, 50, 120],
+  [40, 40, 120],
+];
+
+/** Sizes that show the placeholder instead of a picture. */
+export const REFUSED_LOGO_SIZES: [name: string, width: number, height: number][] = [
+  ['no pixels', 0, 0],
+  ['no height', 10, 0],
+  ['a negative size', -5, 10],
+  ['a size that is no number', NaN, 10],
+  ['20,000 × 20,000 px, too big to decode safely', 20_000, 20_000],
+];
