@@ -1,7 +1,4 @@
-/**
- * Logo pictures by their natural size, for every test of the logo: the Jest
- * tests, the browser tests and the Android scenarios check the same cases.
- */
+/** Logo pictures by their natural size, the same cases for the logo's tests in Jest and in the browser. */
 
 /** Sizes the page draws whole, 120 high: width, height, and the width drawn. */
 export const DRAWN_LOGO_SIZES: [width: number, height: number, drawnWidth: number][] = [
