@@ -8,8 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { decodePng, meanDifference, type Pixels } from '../helpers/png';
-import { PAGE_BACKGROUND } from '../src/base/colors';
-import { PALETTE } from '../src/login_page/palette';
+import { PALETTE } from '../src/base/palette';
 import { drawings, pixels, readMark } from './icons';
 
 const root = join(__dirname, '..');
@@ -80,12 +79,12 @@ CHECKS.push(
   [
     "the splash's background is the page's",
     `${RES}/values/colors.xml`,
-    color('splashscreen_background', PAGE_BACKGROUND),
+    color('splashscreen_background', PALETTE.pageBackground),
   ],
   [
     "the window's background is the page's",
     `${RES}/values/colors.xml`,
-    color('activityBackground', PAGE_BACKGROUND),
+    color('activityBackground', PALETTE.pageBackground),
   ],
   [
     'the app starts in the Android 12+ splash theme',

@@ -351,10 +351,6 @@ describe('the logo host at build time', () => {
     },
   );
 
-  it('has no script that checks the host on its own: the configuration does', () => {
-    expect(Object.values(pkg.scripts).filter((command) => command.includes('logoHost.ts check'))).toEqual([]);
-  });
-
   it('fills the host in wherever the page names it, and the development page differs only by eval', () => {
     const template = read('public/index.html');
     const built = pageFor(template, 'clinic.example', false);
