@@ -52,13 +52,15 @@ export function accessibleName(node: HostNode): string {
   return typeof label === 'string' ? label : textOf(node);
 }
 
-/** At most a dozen entries, each cut to 40 characters, for a failure message. */
-function brief(values: string[]): string {
+const cut = (value: string, length = 40) =>
+  value.length > length ? `${value.slice(0, length - 1)}…` : value;
+
+/** At most a dozen entries, each cut short, for a failure message. */
+function brief(values: string[], quote = true): string {
   const distinct = [...new Set(values)];
-  const cut = distinct.slice(0, 12).map((v) => JSON.stringify(v.length > 40 ? `${v.slice(0, 39)}…` : v));
-  return distinct.length > 12
-    ? `${cut.join(', ')} and ${distinct.length - 12} more`
-    : cut.join(', ') || 'none';
+  const shownValues = distinct.slice(0, 12).map((v) => (quote ? JSON.stringify(cut(v)) : v));
+  const more = distinct.length > 12 ? ` and ${distinct.length - 12} more` : '';
+  return (shownValues.join(', ') || 'none') + more;
 }
 
 /**
@@ -95,7 +97,12 @@ export class Screen {
     ];
     if (query.lists === 'roles')
       lines.push(
-        `roles: ${brief(nodes.filter((n) => roleOf(n) !== undefined).map((n) => `${String(roleOf(n))} ${accessibleName(n)}`))}`,
+        `roles: ${brief(
+          nodes
+            .filter((n) => roleOf(n) !== undefined)
+            .map((n) => `${String(roleOf(n))} ${JSON.stringify(cut(accessibleName(n), 24))}`),
+          false,
+        )}`,
       );
     if (query.lists === 'testIds')
       lines.push(

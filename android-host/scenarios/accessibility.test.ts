@@ -123,11 +123,8 @@ describe('TalkBack on the sign-in page', () => {
   it('meets each field once, named by its caption, in the order the page reads', async () => {
     const { screen } = await openApp();
     const items = screen.accessibleItems().map((item) => item.name);
-    for (const name of ['Email id', 'Password'])
-      expect(items.filter((item) => item === name)).toEqual([name]);
-    expect(items.indexOf('Email id')).toBeLessThan(items.indexOf('Forgot password?'));
-    expect(items.indexOf('Forgot password?')).toBeLessThan(items.indexOf('Password'));
-    expect(items.indexOf('Password')).toBeLessThan(items.indexOf('Show password'));
-    expect(items.indexOf('Show password')).toBeLessThan(items.indexOf('Login'));
+    // Other items may come between (the texts around the form); these come once each, in this order.
+    const FORM = ['Email id', 'Forgot password?', 'Password', 'Show password', 'Login'];
+    expect(items.filter((item) => FORM.includes(item))).toEqual(FORM);
   });
 });

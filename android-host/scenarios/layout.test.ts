@@ -1,5 +1,5 @@
 import type { Screen } from '../screen';
-import { COLUMN_MAX, expectNear, openApp, PAGE_PADDING, PIXEL } from './app';
+import { COLUMN_MAX, expectInView, expectNear, openApp, PAGE_PADDING, PIXEL } from './app';
 import { PHONE } from '../host/device';
 
 const column = (screen: Screen) => screen.getByTestId('form-column').frame();
@@ -58,6 +58,11 @@ describe('the page layout on Android', () => {
     expectNear(login.frame().y, before - max);
     // The bands stay put while the content scrolls.
     expect(screen.getByTestId('top-band').frame().y).toBe(0);
+    expectInView(
+      screen,
+      login,
+      "expects Login to be the page's last control, in view once it is scrolled to its end",
+    );
     user.press(login);
     expect(screen.texts()).toContain('Please enter your email');
   });
@@ -105,6 +110,11 @@ describe('the page layout on Android', () => {
     const login = screen.getByRole('button', { name: 'Login' });
     expect(() => user.press(login)).toThrow("can't be pressed: the keyboard covers it");
     user.scrollTo(screen.scroller().maxScroll());
+    expectInView(
+      screen,
+      login,
+      "expects Login to be the page's last control, in view once it is scrolled to its end",
+    );
     user.press(login);
     expect(screen.texts()).toContain('Please enter your email');
   });

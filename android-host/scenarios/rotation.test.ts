@@ -47,7 +47,12 @@ describe('turning the phone', () => {
     const toggle = screen.getByRole('button', { name: 'Show password' }).frame();
     const tip = tooltip(app);
     const centred = toggle.x + toggle.width / 2 + tip.width / 2;
-    expect(centred).toBeGreaterThan(screen.device.width - EDGE);
+    if (centred <= screen.device.width - EDGE)
+      throw new Error(
+        "expects the password toggle at the right end of its field, so near the window's edge that a tooltip " +
+          `centred on it would pass the edge's margin: centred, it would end at ${centred.toFixed(1)}, ` +
+          `within ${screen.device.width - EDGE}`,
+      );
     expectNear(tip.x + tip.width, screen.device.width - EDGE);
   });
 
