@@ -47,7 +47,7 @@ function roleOf(node: HostNode): unknown {
 }
 
 /** The name TalkBack reads for a view: its label, else the text inside it. */
-export function accessibleName(node: HostNode): string {
+function accessibleName(node: HostNode): string {
   const label = node.props.accessibilityLabel ?? node.props['aria-label'];
   return typeof label === 'string' ? label : textOf(node);
 }
