@@ -31,10 +31,6 @@ const PLATFORM_FILE = /\.(web|android|native)\.[a-z]+$/;
 // Type-only imports and exports are resolved as TypeScript resolves them.
 const TYPE_ONLY = /^\s*(?:import|export)\s+type\s[^;]*?\bfrom\s+['"]([^'"]+)['"]/gm;
 
-// Cycles on their way out, each in the change that takes it apart (the
-// simulated phone's screen and its elements are being rewritten).
-const LEAVING = ['android-host/element.ts → android-host/screen.ts → android-host/element.ts'];
-
 type Graph = Map<string, string[]>;
 
 function sourcesIn(root: string, dir: string): string[] {
@@ -199,10 +195,7 @@ function problems(root: string): string[] {
 
 describe("the project's imports", () => {
   it('go one way: no import cycle, no tool folder importing another, helpers/ importing no tool', () => {
-    const found = problems(ROOT);
-    expect(found.filter((problem) => !LEAVING.some((cycle) => problem.includes(cycle)))).toEqual([]);
-    // An entry whose cycle is gone fails here: delete it from LEAVING.
-    expect(LEAVING.filter((cycle) => !found.some((problem) => problem.includes(cycle)))).toEqual([]);
+    expect(problems(ROOT)).toEqual([]);
   });
 
   it('see the edges that type-only imports and requires make', () => {
