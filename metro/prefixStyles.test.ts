@@ -3,9 +3,13 @@ import path from 'node:path';
 type Style = Record<string, unknown>;
 type Use = { module: string; imported: string[]; members: string[] };
 
-const { usesIn } = require('./standInUse');
+const { usesIn, requireUpstream } = require('./standInUse');
 const standIn: (style: Style) => Style = require('./prefixStyles').default;
-const prefixer: (style: Style) => Style = require('react-native-web/dist/modules/prefixStyles').default;
+const prefixer: (style: Style) => Style = requireUpstream(
+  'react-native-web',
+  'dist/modules/prefixStyles',
+  'metro/prefixStyles.js',
+).default;
 
 const DIST = path.join(path.dirname(require.resolve('react-native-web/package.json')), 'dist');
 

@@ -138,4 +138,22 @@ function usesIn(folder, request) {
   return found;
 }
 
-module.exports = { standInUse, usesIn };
+/**
+ * The upstream module a stand-in replaces, for its test to compare with. When
+ * an upgrade has taken the module away, the stand-in has become dead code, and
+ * this fails saying so rather than with a bare "Cannot find module".
+ */
+function requireUpstream(packageName, subpath, standIn) {
+  const request = subpath ? `${packageName}/${subpath}` : packageName;
+  try {
+    return require(request);
+  } catch (error) {
+    if (error.code !== 'MODULE_NOT_FOUND' || !String(error.message).includes(request)) throw error;
+    const what = subpath
+      ? `${packageName} no longer has ${subpath}`
+      : `${packageName} is no longer installed`;
+    throw new Error(`${what}: drop ${standIn} and its rule in metro/leftOut.js (and this test)`);
+  }
+}
+
+module.exports = { standInUse, usesIn, requireUpstream };

@@ -14,6 +14,7 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 
 import { findBundle } from '../android-host/host/bundle';
+import { overBudget } from './sizeBudget';
 
 const ROOT = join(__dirname, '..');
 export const JS_EXPORT = join(ROOT, 'dist-android-js');
@@ -66,6 +67,8 @@ function build() {
   writeFileSync(out, hbc);
   writeFileSync(`${out}.map`, map);
   console.log(`${basename(out)} (${(hbc.length / 1e6).toFixed(3)} MB)`);
+  const failure = overBudget('android', hbc.length);
+  if (failure) throw new Error(failure);
 }
 
 /**
