@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { fill } from './prerender';
-import { grewMost, overBudget } from './sizeBudget';
+import { overBudget } from './sizeBudget';
 
 describe("the first frame's place in the exported page", () => {
   const MARKS: [string, string][] = [
