@@ -90,7 +90,11 @@ function overlaps(texts: Drawn[]): string[] {
       const height = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
       if (width <= 0 || height <= 0) return;
       if (width * height > 0.2 * Math.min(a.width * a.height, b.width * b.height)) {
-        found.push(`"${a.text}" is drawn over "${b.text}"`);
+        found.push(
+          `"${a.text}" is drawn over "${b.text}": move one clear of the other. A field's floating label ` +
+            "(Paper's TextInput `label`) sits over its hint until focused, and the page's hint rule keeps the hint " +
+            'shown: give the field a label or a hint (placeholder), not both',
+        );
       }
     }),
   );
@@ -134,7 +138,6 @@ describe('every drawn text', () => {
       await reach(page);
       const texts = await drawnTexts(page);
       expect(texts.length).toBeGreaterThan(5);
-      // A floating label over a field's hint shows here: take one out, or make the page's hint rule give way to it.
       expect(overlaps(texts)).toEqual([]);
       await context.close();
     },
@@ -219,7 +222,8 @@ describe('every control', () => {
       const shot = await page.screenshot({ clip: control.box, fullPage: true });
       if ((await drawnPixels(page, shot)) < 4) {
         problems.push(
-          `${what} draws nothing: an icon asked for by name draws nothing in this app (it ships no icon font); draw it with Glyph`,
+          `${what} draws nothing to see: give it a label or an icon drawn with Glyph (src/icons/Glyph.tsx), ` +
+            'handed to the component as a function (an icon drawn as nothing, `icon={() => null}`, leaves an empty box)',
         );
       }
     }

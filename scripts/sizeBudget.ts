@@ -53,7 +53,8 @@ export function overBudget(platform: keyof typeof BUDGETS, bytes: number, root =
     grew.length
       ? `Grew most since metro/bundleSizes.json (transformed code, before minifying):\n${grew.join('\n')}`
       : 'No package grew against metro/bundleSizes.json: the growth is in what the packages compile to.',
-    'Keep what the page never runs out of the bundle (metro/leftOut.js), or take a lighter way; ' +
+    'Keep what the page never runs out of the bundle (metro/leftOut.js), or take a lighter way ' +
+      "(an icon button as a Pressable with a Glyph, as the password's show/hide control is, rather than Paper's IconButton); " +
       "raise the budget only as a decision, with the bench's figures (npm run bench), in scripts/sizeBudget.ts.",
   ].join('\n');
 }
