@@ -44,8 +44,9 @@ function staleRuleProblems(graph, root, rules) {
   const lines = found.map(({ rule, fix }) => `  ${rule.request} from …${rule.from}: ${fix}`);
   const renamedWithJs = found.filter((f) => f.kind === 'js').length;
   const summary =
-    renamedWithJs === found.length
-      ? '\n  (renamed: every internal import gained .js; add ".js" to each rule\'s import)'
+    renamedWithJs > 1
+      ? `\n  (renamed: ${renamedWithJs === found.length ? 'every' : `${renamedWithJs} of these`} internal import(s) gained .js, ` +
+        'as when a package starts naming its files in full: add ".js" to each of those rules\' imports)'
       : '';
   return [
     `metro/leftOut.js: ${found.length} rule(s) no longer match any import (${graph.transformOptions.platform}):\n${lines.join('\n')}${summary}`,
@@ -73,7 +74,11 @@ function lackedProblems(graph, root, sourceOf, rules) {
 
 /** Every problem with a bundle's graph, each a paragraph that says its fix; none when it may be written. */
 function bundleProblems(graph, root, sourceOf, rules = LEFT_OUT) {
-  const packages = bundlePackageProblems(graph, root);
+  let packages = bundlePackageProblems(graph, root);
+  if (packages && unmatchedRules(graph, rules).length > 0) {
+    packages +=
+      '\n(Fix the stale rules first: a part they no longer leave out brings its packages with it, so some of these changes may go with them.)';
+  }
   return [
     ...staleRuleProblems(graph, root, rules),
     ...lackedProblems(graph, root, sourceOf, rules),

@@ -225,6 +225,6 @@ describe("a bundle's checks, all at once", () => {
     const problems: string[] = bundleProblems(renamed, '/n', () => '', RN_RULES);
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain('2 rule(s) no longer match');
-    expect(problems[0]).toContain('renamed: every internal import gained .js');
+    expect(problems[0]).toContain('renamed: every internal import(s) gained .js');
   });
 });

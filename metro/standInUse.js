@@ -145,15 +145,24 @@ function usesIn(folder, request) {
  */
 function requireUpstream(packageName, subpath, standIn) {
   const request = subpath ? `${packageName}/${subpath}` : packageName;
-  try {
-    return require(request);
-  } catch (error) {
-    if (error.code !== 'MODULE_NOT_FOUND' || !String(error.message).includes(request)) throw error;
-    const what = subpath
-      ? `${packageName} no longer has ${subpath}`
-      : `${packageName} is no longer installed`;
-    throw new Error(`${what}: drop ${standIn} and its rule in metro/leftOut.js (and this test)`);
+  const found = (name) => {
+    try {
+      return { module: require(name) };
+    } catch (error) {
+      if (error.code !== 'MODULE_NOT_FOUND' || !String(error.message).includes(name)) throw error;
+      return null;
+    }
+  };
+  const upstream = found(request);
+  if (upstream) return upstream.module;
+  if (subpath && found(`${request}.js`)) {
+    throw new Error(
+      `${packageName} now names ${subpath} with its extension (${subpath}.js; its internal imports gained .js): ` +
+        `add ".js" to the path here and to the imports of the rules in metro/leftOut.js for ${standIn}`,
+    );
   }
+  const what = subpath ? `${packageName} no longer has ${subpath}` : `${packageName} is no longer installed`;
+  throw new Error(`${what}: drop ${standIn} and its rule in metro/leftOut.js (and this test)`);
 }
 
 module.exports = { standInUse, usesIn, requireUpstream };
