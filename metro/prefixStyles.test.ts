@@ -49,7 +49,7 @@ function unprefixed(style: Style): Style {
 
 describe('the style prefixer stand-in', () => {
   it('is called as the prefixer is, by every module of the installed React Native for Web', () => {
-    const uses: Use[] = usesIn(DIST, (request: string) => request.endsWith('/modules/prefixStyles'));
+    const uses: Use[] = usesIn(DIST, (request: string) => /\/modules\/prefixStyles(\.js)?$/.test(request));
     expect(uses.map(({ module, imported, members }) => [module, imported, members])).toEqual([
       ['exports/StyleSheet/compiler/index.js', [], []],
     ]);

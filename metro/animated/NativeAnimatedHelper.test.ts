@@ -12,7 +12,7 @@ const full = requireUpstream(
 
 const STAND_IN = 'metro/animated/NativeAnimatedHelper.js';
 const DIST = path.join(path.dirname(require.resolve('react-native-web/package.json')), 'dist');
-const USES: Use[] = usesIn(DIST, (request: string) => request.endsWith('/NativeAnimatedHelper'));
+const USES: Use[] = usesIn(DIST, (request: string) => /\/NativeAnimatedHelper(\.js)?$/.test(request));
 // What Animated runs in a browser; everything else leads to a native module.
 const JAVASCRIPT_PATH = new Set(['shouldUseNativeDriver', 'API.flushQueue']);
 
