@@ -228,3 +228,36 @@ describe("a bundle's checks, all at once", () => {
     expect(problems[0]).toContain('renamed: every internal import(s) gained .js');
   });
 });
+
+describe('the checks of one export', () => {
+  const { bundleProblems } = require('./checks');
+
+  it('report a stale rule and a package-list change together, the list after the rules', () => {
+    const app = '/n/src/main.tsx';
+    const lib = '/n/node_modules/left-pad/index.js';
+    const stale: Rule = { from: '/rn/Animated.js', request: './Gone', to: '/stub.js', platforms: ['web'] };
+    const dependencies = new Map([
+      [
+        app,
+        {
+          path: app,
+          output: [],
+          dependencies: new Map([[lib, { absolutePath: lib, data: { name: 'left-pad' } }]]),
+        },
+      ],
+      [lib, { path: lib, output: [], dependencies: new Map() }],
+    ]);
+    const problems: string[] = bundleProblems(
+      { transformOptions: { platform: 'web', dev: false }, dependencies },
+      '/n',
+      () => '',
+      [stale],
+    );
+    expect(problems.map((problem) => problem.split('\n')[0])).toEqual([
+      'metro/leftOut.js: 1 rule(s) no longer match any import (web):',
+      "metro/bundlePackages.json: the web bundle's packages changed:",
+    ]);
+    expect(problems[1]).toContain('+ left-pad, imported by src/main.tsx');
+    expect(problems[1]).toContain('Fix the stale rules first');
+  });
+});
