@@ -1,7 +1,10 @@
 // The size budgets that fail the build. The web export's script is held to
 // 150 kB gzip (level 9, as the bench measures what a static host serves); the
-// Android release bytecode to 1.30 MB, which is the shipped 1,240,884 bytes of
-// SDK 58 and about 5 % for growth, the same goal as the bench's. A build that
+// Android release bytecode to 1.30 MB: on SDK 58 it is 1,244,292 bytes (1,240,884
+// before each left-out component got a stand-in of its own), so the budget leaves
+// about 4.5 % for growth, enough for a small feature but not for a library part
+// brought in unnoticed (Paper's icon button alone is about 2 %), and it is the
+// bench's goal too. A build that
 // passes a budget fails naming it, the size, and the packages that grew most
 // since metro/bundleSizes.json was written with the package list. The bench
 // still measures every figure; no test here is timed.
