@@ -3,11 +3,10 @@
 // Android release bytecode to 1.30 MB: on SDK 58 it is 1,244,292 bytes (1,240,884
 // before each left-out component got a stand-in of its own), so the budget leaves
 // about 4.5 % (56 kB) for growth, and it is the bench's goal too. (On the web,
-// Paper's icon button alone adds 6.9 kB gzip, which is why 150 kB is tight.)
-// A build that
-// passes a budget fails naming it, the size, and the packages that grew most
-// since metro/bundleSizes.json was written with the package list. The bench
-// still measures every figure; no test here is timed.
+// Paper's icon button alone adds 6.9 kB gzip, which is why 150 kB is tight.) A
+// build that passes a budget fails naming it, the size, and the packages that
+// grew most since metro/bundleSizes.json was written with the package list. The
+// bench still measures every figure; no test here is timed.
 //
 //   tsx scripts/sizeBudget.ts web [dist]   checks the web export's script
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
