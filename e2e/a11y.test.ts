@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { DECODE_PNG_IN_PAGE } from '../helpers/png';
 import { fieldMessage, openApp } from './app';
+import { assuming } from './assuming';
 import { exportedApp } from './fixture';
 
 const app = exportedApp();
@@ -81,7 +82,14 @@ describe('axe-core', () => {
   it.each(STATES)('finds nothing in %s but the known contrast findings', async (_name, reach) => {
     const { page, context } = await freshPage();
     await reach(page);
-    expect(await axeFindings(page)).toEqual(KNOWN);
+    const found = await axeFindings(page);
+    await assuming(
+      "axe-core to find only the page's known contrast findings (KNOWN above), each naming a text on today's page. " +
+        'A finding added (+) is a rule the change breaks: fix the page (a "region" finding is content outside ' +
+        "the page's landmarks: put a new section inside a page, not beside it). A finding no longer found (-) " +
+        'means the text it names changed, moved off the screen or left the page: update KNOWN if that was meant.',
+      () => expect(found).toEqual(KNOWN),
+    );
     await context.close();
   });
 });
@@ -156,7 +164,11 @@ describe('keyboard', () => {
       const focused = await focusedControl(page);
       if (focused.name === '' || order.includes(focused.name)) break;
       order.push(focused.name);
-      expect([focused.name, focused.clipped]).toEqual([focused.name, []]);
+      await assuming(
+        `the focus ring of "${focused.name}" to be drawn whole: an ancestor that clips its overflow (listed) ` +
+          "cuts into it; give the control room inside that ancestor (a margin of the ring's width) or let it overflow",
+        () => expect([focused.name, focused.clipped]).toEqual([focused.name, []]),
+      );
 
       const around = await page.evaluate(() => {
         const { x, y, width, height } = document.activeElement!.getBoundingClientRect();
@@ -175,14 +187,18 @@ describe('keyboard', () => {
         [true, true, true, true],
       ]);
     }
-    expect(order).toEqual([
-      'Create your clinic',
-      'Email id',
-      'Forgot password?',
-      'Password',
-      'Show password',
-      'Login',
-    ]);
+    await assuming(
+      "the sign-in page's controls in this order, Login the last: a control added to the page belongs in this list where it sits",
+      () =>
+        expect(order).toEqual([
+          'Create your clinic',
+          'Email id',
+          'Forgot password?',
+          'Password',
+          'Show password',
+          'Login',
+        ]),
+    );
     await context.close();
   });
 

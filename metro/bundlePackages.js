@@ -41,26 +41,30 @@ function readList() {
   return JSON.parse(fs.readFileSync(LIST, 'utf8'));
 }
 
-/** Fails a production bundle whose packages differ from the list, or rewrites the list when asked. */
-function checkBundlePackages(graph, root) {
+/**
+ * What is wrong with a production bundle's packages against the list, as a
+ * message that says the fix, or null; rewrites the list instead when asked.
+ */
+function bundlePackageProblems(graph, root) {
   const platform = graph.transformOptions.platform;
-  if (graph.transformOptions.dev || !platform) return;
+  if (graph.transformOptions.dev || !platform) return null;
   const lists = readList();
   if (process.env.KORVANE_UPDATE_BUNDLE_PACKAGES === '1') {
     lists[platform] = [...packagesOf(graph).keys()].sort();
     fs.writeFileSync(LIST, `${JSON.stringify(lists, null, 2)}\n`);
-    return;
+    return null;
   }
   const { entered, left } = packageChanges(graph, lists[platform] ?? []);
-  if (entered.length === 0 && left.length === 0) return;
+  if (entered.length === 0 && left.length === 0) return null;
   const lines = [
     ...entered.map(({ name, importedBy }) => `  + ${name}, imported by ${path.relative(root, importedBy)}`),
     ...left.map((name) => `  - ${name}, no longer in the bundle`),
   ];
-  throw new Error(
+  return (
     `metro/bundlePackages.json: the ${platform} bundle's packages changed:\n${lines.join('\n')}\n` +
-      'Keep a new package out (metro/leftOut.js), or update the list on purpose with KORVANE_UPDATE_BUNDLE_PACKAGES=1.',
+    'Keep a new package out (metro/leftOut.js), or update the list on purpose: ' +
+    `KORVANE_UPDATE_BUNDLE_PACKAGES=1 npm run build:${platform === 'web' ? 'web' : 'android:js'}.`
   );
 }
 
-module.exports = { packagesOf, packageChanges, checkBundlePackages };
+module.exports = { packagesOf, packageChanges, bundlePackageProblems };

@@ -20,9 +20,9 @@ type Operation = [
 ];
 type Use = { module: string; members: string[]; resultMethods: string[]; literalArguments: string[] };
 
+const { usesIn, requireUpstream } = require('./standInUse');
 const standIn: Make = require('./color');
-const made: Make = require('color');
-const { usesIn } = require('./standInUse');
+const made: Make = requireUpstream('color', '', 'metro/color.js');
 
 // Every module of the installed Paper that calls the colour helper, and what
 // it does with it.

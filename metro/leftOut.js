@@ -6,7 +6,9 @@ const path = require('node:path');
 
 const { packageOf } = require('./packageOf');
 
-const UNAVAILABLE = path.join(__dirname, 'unavailable.js');
+// A left-out component that the app never renders: its own stand-in in
+// metro/unavailable/, which fails naming itself and what it replaces.
+const unavailable = (part) => path.join(__dirname, 'unavailable', `${part}.js`);
 const EMPTY = 'empty';
 const BOTH = ['android', 'web'];
 
@@ -34,9 +36,16 @@ const LEFT_OUT = [
     BOTH,
   ),
   // Animated's list wrappers pull in the whole virtualised-list machinery.
-  ...['./components/AnimatedFlatList', './components/AnimatedSectionList'].flatMap((list) => [
-    rule('/react-native-web/dist/vendor/react-native/Animated/Animated.js', list, UNAVAILABLE, ['web']),
-    rule('/react-native/Libraries/Animated/AnimatedExports.js', list, UNAVAILABLE, ['android']),
+  ...['AnimatedFlatList', 'AnimatedSectionList'].flatMap((list) => [
+    rule(
+      '/react-native-web/dist/vendor/react-native/Animated/Animated.js',
+      `./components/${list}`,
+      unavailable(list),
+      ['web'],
+    ),
+    rule('/react-native/Libraries/Animated/AnimatedExports.js', `./components/${list}`, unavailable(list), [
+      'android',
+    ]),
   ]),
   // Parts of React Native for Web's Animated that nothing in the app's web
   // bundle calls: springs, decay, colour and two-dimensional values, the
@@ -79,10 +88,15 @@ const LEFT_OUT = [
   ),
   // React Native's lists and modal, which nothing in the app renders; they
   // bring the virtualised-list package with them.
-  ...['Lists/FlatList', 'Lists/SectionList', 'Lists/VirtualizedList', 'Lists/VirtualizedSectionList'].map(
-    (part) => rule('/react-native/index.js', `./Libraries/${part}`, UNAVAILABLE, ['android']),
+  ...[
+    'Lists/FlatList',
+    'Lists/SectionList',
+    'Lists/VirtualizedList',
+    'Lists/VirtualizedSectionList',
+    'Modal/Modal',
+  ].map((part) =>
+    rule('/react-native/index.js', `./Libraries/${part}`, unavailable(path.basename(part)), ['android']),
   ),
-  rule('/react-native/index.js', './Libraries/Modal/Modal', UNAVAILABLE, ['android']),
   // Vendor prefixing for browsers that needed it (prefixStyles.js).
   rule(
     '/react-native-web/dist/exports/StyleSheet/compiler/index.js',
@@ -93,12 +107,17 @@ const LEFT_OUT = [
   // Paper's colour helper package, for the few operations its components use.
   rule('/react-native-paper/', 'color', path.join(__dirname, 'color.js'), BOTH),
   // The message bar's action button: the app's message bars carry no action.
-  rule('/react-native-paper/lib/module/components/Snackbar.js', './Button/Button', UNAVAILABLE, BOTH),
+  rule(
+    '/react-native-paper/lib/module/components/Snackbar.js',
+    './Button/Button',
+    unavailable('Button'),
+    BOTH,
+  ),
   // The flat text field: both of the app's fields are outlined.
   rule(
     '/react-native-paper/lib/module/components/TextInput/TextInput.js',
     './TextInputFlat',
-    UNAVAILABLE,
+    unavailable('TextInputFlat'),
     BOTH,
   ),
   // The status bar's Apple-only native module, without the Expo runtime (statusBarModule.js).
@@ -143,10 +162,9 @@ const LEFT_OUT = [
 // something asking for it: reading a member (`Animated.spring`), writing an
 // attribute on an element (`<Snackbar onIconPress>`), or any other text. A
 // bundle that shows a sign fails to build, naming the stand-in, what it lacks
-// and the module. (Stand-ins that do all that their package's modules ask are
-// held to it by their tests: color.js, paperShadowColors.js, prefixStyles.js,
-// animated/NativeAnimatedHelper.js. Animated's test double is picked only when
-// NODE_ENV is "test", which an export never is.)
+// and the module. A stand-in that lacks nothing is in WITHOUT_LACKS instead,
+// with the test that holds it to that; metro/leftOut.test.ts checks that every
+// stand-in of LEFT_OUT is in exactly one of the two tables.
 // A text sign is not looked for in the packages that define the operation
 // (`definedIn`); Paper's elements count only where the module imports them
 // from Paper.
@@ -200,24 +218,44 @@ const LACKS = new Map([
       when: (attributes) => !('theme' in attributes),
     },
   ]),
+  [unavailable('AnimatedFlatList'), [member('Animated.FlatList', ANIMATED)]],
+  [unavailable('AnimatedSectionList'), [member('Animated.SectionList', ANIMATED)]],
+  [unavailable('Button'), [attribute('Snackbar', 'action')]],
   [
-    UNAVAILABLE,
+    unavailable('TextInputFlat'),
     [
-      member('Animated.FlatList', ANIMATED),
-      member('Animated.SectionList', ANIMATED),
-      attribute('Snackbar', 'action'),
       {
         operation: "Paper's flat TextInput",
         element: 'TextInput',
         when: (attributes) => attributes.mode !== 'outlined',
       },
-      ...['FlatList', 'SectionList', 'VirtualizedList', 'VirtualizedSectionList', 'Modal'].map((name) => ({
+    ],
+  ],
+  ...['FlatList', 'SectionList', 'VirtualizedList', 'VirtualizedSectionList', 'Modal'].map((name) => [
+    unavailable(name),
+    [
+      {
         operation: `React Native's ${name}`,
         pattern: new RegExp(`import\\s*\\{[^}]*\\b${name}\\b[^}]*\\}\\s*from\\s*'react-native'`),
         definedIn: ['react-native'],
-      })),
+      },
     ],
+  ]),
+]);
+
+// The stand-ins that lack nothing their package's modules ask, each with what
+// holds it to that.
+const WITHOUT_LACKS = new Map([
+  [path.join(__dirname, 'color.js'), 'metro/color.test.ts'],
+  [path.join(__dirname, 'paperShadowColors.js'), 'metro/paperShadowColors.test.ts'],
+  [path.join(__dirname, 'prefixStyles.js'), 'metro/prefixStyles.test.ts'],
+  [
+    path.join(__dirname, 'animated', 'NativeAnimatedHelper.js'),
+    'metro/animated/NativeAnimatedHelper.test.ts',
   ],
+  [path.join(__dirname, 'statusBarModule.js'), 'metro/leftOut.test.ts'],
+  // Animated picks its test double only when NODE_ENV is "test", which an export never is.
+  [path.join(__dirname, 'animated', 'AnimatedMock.js'), 'metro/leftOut.test.ts'],
 ]);
 
 function importedFrom(origin, from) {
@@ -320,4 +358,4 @@ function lackedOperations(graph, sourceOf, lacks = LACKS) {
   return found;
 }
 
-module.exports = { LEFT_OUT, LACKS, standInFor, unmatchedRules, lackedOperations };
+module.exports = { LEFT_OUT, LACKS, WITHOUT_LACKS, standInFor, unmatchedRules, lackedOperations };

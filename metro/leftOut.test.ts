@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
 const { standInFor, unmatchedRules } = require('./leftOut');
 
@@ -130,5 +130,134 @@ export const Bar = ({ close }) => <Snackbar visible onDismiss={close} onIconPres
   it('asks nothing of a stand-in that is not in the bundle', () => {
     const [graph, sourceOf] = bundle({ '/app/src/Bar.tsx': BAR }, false);
     expect(lackedOperations(graph, sourceOf, LACKS)).toEqual([]);
+  });
+});
+
+describe('the two tables of leftOut.js', () => {
+  const { LEFT_OUT, LACKS, WITHOUT_LACKS } = require('./leftOut');
+  const ROOT = join(__dirname, '..');
+  const standIns = [...new Set((LEFT_OUT as Rule[]).map((r) => r.to).filter((to) => to !== 'empty'))];
+  const short = (file: string) => relative(ROOT, file);
+
+  it('say for every stand-in what it lacks (LACKS) or what holds it to lacking nothing (WITHOUT_LACKS), not both', () => {
+    const undeclared = standIns.filter((file) => LACKS.has(file) === WITHOUT_LACKS.has(file)).map(short);
+    expect(undeclared).toEqual([]);
+  });
+
+  it('name only stand-ins that exist and that a rule brings in, and tests that exist', () => {
+    const listed = [...LACKS.keys(), ...WITHOUT_LACKS.keys()] as string[];
+    expect(listed.filter((file) => !standIns.includes(file)).map(short)).toEqual([]);
+    expect(standIns.filter((file) => !existsSync(file)).map(short)).toEqual([]);
+    const tests = [...WITHOUT_LACKS.values()] as string[];
+    expect(tests.filter((test) => !existsSync(join(ROOT, test)))).toEqual([]);
+  });
+
+  it('give every left-out component its own stand-in, which fails naming itself and what it replaces', () => {
+    const parts = readdirSync(join(__dirname, 'unavailable'));
+    for (const part of parts) {
+      const file = join(__dirname, 'unavailable', part);
+      expect([part, standIns.includes(file)]).toEqual([part, true]);
+      expect(() => require(file).default()).toThrow(`metro/unavailable/${part}: `);
+    }
+  });
+});
+
+describe('the stand-ins made for left-out parts', () => {
+  it.each([
+    [
+      'a component',
+      () => require('./leftOutComponent').default('metro/unavailable/Modal.js', "React Native's Modal")(),
+    ],
+    [
+      'an Animated part',
+      () =>
+        new (require('./animated/leftOutPart').default(
+          'metro/animated/SpringAnimation.js',
+          'Animated.spring',
+        ))(),
+    ],
+  ])('%s fails naming itself, what it replaces and the fix', (_what, use) => {
+    expect(use).toThrow(
+      /^metro\/(unavailable|animated)\/\w+\.js: .+ is left out of .+ To \w+ it, drop the rules there that name/,
+    );
+  });
+
+  it('a test of a stand-in whose upstream module is gone says to drop it', () => {
+    const { requireUpstream } = require('./standInUse');
+    expect(() => requireUpstream('react-native-web', 'dist/modules/gone', 'metro/gone.js')).toThrow(
+      'react-native-web no longer has dist/modules/gone: drop metro/gone.js and its rule in metro/leftOut.js (and this test)',
+    );
+  });
+});
+
+describe("a bundle's checks, all at once", () => {
+  const { bundleProblems, diagnose } = require('./checks');
+  const RN_RULES: Rule[] = [
+    { from: '/rn/Animated.js', request: './nodes/AnimatedColor', to: '/stub.js', platforms: ['web'] },
+    { from: '/rn/Animated.js', request: './nodes/AnimatedValueXY', to: '/stub.js', platforms: ['web'] },
+  ];
+
+  it.each([
+    ['every import gained .js', ['./nodes/AnimatedColor.js'], "renamed to './nodes/AnimatedColor.js'"],
+    ['the import moved', ['../colour/AnimatedColor'], "now imported as '../colour/AnimatedColor'"],
+    [
+      'the import went',
+      ['./nodes/AnimatedValue'],
+      'no longer imports it (the part is gone upstream): drop the rule',
+    ],
+  ])('tells a stale rule where %s', (_case, imports, fix) => {
+    const moved = graph('web', { '/n/rn/Animated.js': imports });
+    expect(diagnose(moved, RN_RULES[0]).fix).toContain(fix);
+  });
+
+  it('tells a stale rule whose importing module left the bundle', () => {
+    expect(diagnose(graph('web', { '/n/rn/Other.js': [] }), RN_RULES[0]).fix).toContain(
+      "/rn/Animated.js is no longer in the bundle: if the package moved it, update the rule's path; if the package dropped it, drop the rule",
+    );
+  });
+
+  it('says so once when every stale rule gained .js, as a whole package renamed its imports', () => {
+    const renamed = graph('web', {
+      '/n/rn/Animated.js': ['./nodes/AnimatedColor.js', './nodes/AnimatedValueXY.js'],
+    });
+    // A development graph, which the package list does not hold.
+    Object.assign(renamed.transformOptions, { dev: true });
+    const problems: string[] = bundleProblems(renamed, '/n', () => '', RN_RULES);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain('2 rule(s) no longer match');
+    expect(problems[0]).toContain('renamed: every internal import(s) gained .js');
+  });
+});
+
+describe('the checks of one export', () => {
+  const { bundleProblems } = require('./checks');
+
+  it('report a stale rule and a package-list change together, the list after the rules', () => {
+    const app = '/n/src/main.tsx';
+    const lib = '/n/node_modules/left-pad/index.js';
+    const stale: Rule = { from: '/rn/Animated.js', request: './Gone', to: '/stub.js', platforms: ['web'] };
+    const dependencies = new Map([
+      [
+        app,
+        {
+          path: app,
+          output: [],
+          dependencies: new Map([[lib, { absolutePath: lib, data: { name: 'left-pad' } }]]),
+        },
+      ],
+      [lib, { path: lib, output: [], dependencies: new Map() }],
+    ]);
+    const problems: string[] = bundleProblems(
+      { transformOptions: { platform: 'web', dev: false }, dependencies },
+      '/n',
+      () => '',
+      [stale],
+    );
+    expect(problems.map((problem) => problem.split('\n')[0])).toEqual([
+      'metro/leftOut.js: 1 rule(s) no longer match any import (web):',
+      "metro/bundlePackages.json: the web bundle's packages changed:",
+    ]);
+    expect(problems[1]).toContain('+ left-pad, imported by src/main.tsx');
+    expect(problems[1]).toContain('Fix the stale rules first');
   });
 });

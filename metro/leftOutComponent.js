@@ -3,6 +3,9 @@
 // fails naming the stand-in and the component it replaces.
 export default function leftOutComponent(standIn, component) {
   return function LeftOutComponent() {
-    throw new Error(`${standIn}: ${component} is left out of this bundle (metro/leftOut.js)`);
+    throw new Error(
+      `${standIn}: ${component} is left out of this bundle by metro/leftOut.js. ` +
+        `To render it, drop the rules there that name ${standIn}, its entry in LACKS and this file.`,
+    );
   };
 }

@@ -2,9 +2,13 @@ import path from 'node:path';
 
 type Use = { module: string; imported: string[]; members: string[] };
 
-const { usesIn } = require('./standInUse');
+const { usesIn, requireUpstream } = require('./standInUse');
 const standIn = require('./paperShadowColors');
-const palette = require('react-native-paper/lib/module/styles/themes/v2/colors');
+const palette = requireUpstream(
+  'react-native-paper',
+  'lib/module/styles/themes/v2/colors',
+  'metro/paperShadowColors.js',
+);
 
 const STYLES = path.join(
   path.dirname(require.resolve('react-native-paper/package.json')),

@@ -3,9 +3,13 @@ import path from 'node:path';
 type Style = Record<string, unknown>;
 type Use = { module: string; imported: string[]; members: string[] };
 
-const { usesIn } = require('./standInUse');
+const { usesIn, requireUpstream } = require('./standInUse');
 const standIn: (style: Style) => Style = require('./prefixStyles').default;
-const prefixer: (style: Style) => Style = require('react-native-web/dist/modules/prefixStyles').default;
+const prefixer: (style: Style) => Style = requireUpstream(
+  'react-native-web',
+  'dist/modules/prefixStyles',
+  'metro/prefixStyles.js',
+).default;
 
 const DIST = path.join(path.dirname(require.resolve('react-native-web/package.json')), 'dist');
 
@@ -45,7 +49,7 @@ function unprefixed(style: Style): Style {
 
 describe('the style prefixer stand-in', () => {
   it('is called as the prefixer is, by every module of the installed React Native for Web', () => {
-    const uses: Use[] = usesIn(DIST, (request: string) => request.endsWith('/modules/prefixStyles'));
+    const uses: Use[] = usesIn(DIST, (request: string) => /\/modules\/prefixStyles(\.js)?$/.test(request));
     expect(uses.map(({ module, imported, members }) => [module, imported, members])).toEqual([
       ['exports/StyleSheet/compiler/index.js', [], []],
     ]);

@@ -138,4 +138,31 @@ function usesIn(folder, request) {
   return found;
 }
 
-module.exports = { standInUse, usesIn };
+/**
+ * The upstream module a stand-in replaces, for its test to compare with. When
+ * an upgrade has taken the module away, the stand-in has become dead code, and
+ * this fails saying so rather than with a bare "Cannot find module".
+ */
+function requireUpstream(packageName, subpath, standIn) {
+  const request = subpath ? `${packageName}/${subpath}` : packageName;
+  const found = (name) => {
+    try {
+      return { module: require(name) };
+    } catch (error) {
+      if (error.code !== 'MODULE_NOT_FOUND' || !String(error.message).includes(name)) throw error;
+      return null;
+    }
+  };
+  const upstream = found(request);
+  if (upstream) return upstream.module;
+  if (subpath && found(`${request}.js`)) {
+    throw new Error(
+      `${packageName} now names ${subpath} with its extension (${subpath}.js; its internal imports gained .js): ` +
+        `add ".js" to the path here and to the imports of the rules in metro/leftOut.js for ${standIn}`,
+    );
+  }
+  const what = subpath ? `${packageName} no longer has ${subpath}` : `${packageName} is no longer installed`;
+  throw new Error(`${what}: drop ${standIn} and its rule in metro/leftOut.js (and this test)`);
+}
+
+module.exports = { standInUse, usesIn, requireUpstream };

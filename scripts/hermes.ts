@@ -10,6 +10,7 @@ import { basename, join } from 'node:path';
 
 import { findBundle } from '../helpers/bundle';
 import { compile, hermesSource } from '../helpers/bytecode';
+import { overBudget } from './sizeBudget';
 
 const ROOT = join(__dirname, '..');
 const JS_EXPORT = join(ROOT, 'dist-android-js');
@@ -22,6 +23,8 @@ function build() {
   writeFileSync(out, hbc);
   writeFileSync(`${out}.map`, map);
   console.log(`${basename(out)} (${(hbc.length / 1e6).toFixed(3)} MB)`);
+  const failure = overBudget('android', hbc.length);
+  if (failure) throw new Error(failure);
 }
 
 /**

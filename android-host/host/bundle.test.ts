@@ -21,8 +21,8 @@ describe('the bundle under test', () => {
     expect(sourceHashOf(hbc)).toBe(sha1(hermesSource(readFileSync(js, 'utf8'))));
     const tested = bundledModules(map);
     expect(tested.length).toBeGreaterThan(500);
-    // The stand-in for left-out library parts is in it, so the scenarios would hear of its use.
-    expect(tested.map((m) => m.source)).toContain('/metro/unavailable.js');
+    // The left-out library parts' stand-ins are in it, so the scenarios would hear of their use.
+    expect(tested.map((m) => m.source)).toContain('/metro/leftOutComponent.js');
   });
 });
 

@@ -2,13 +2,17 @@ import path from 'node:path';
 
 type Use = { module: string; imported: string[]; members: string[] };
 
-const { usesIn } = require('../standInUse');
+const { usesIn, requireUpstream } = require('../standInUse');
 const standIn = require('./NativeAnimatedHelper');
-const full = require('react-native-web/dist/vendor/react-native/Animated/NativeAnimatedHelper');
+const full = requireUpstream(
+  'react-native-web',
+  'dist/vendor/react-native/Animated/NativeAnimatedHelper',
+  'metro/animated/NativeAnimatedHelper.js',
+);
 
 const STAND_IN = 'metro/animated/NativeAnimatedHelper.js';
 const DIST = path.join(path.dirname(require.resolve('react-native-web/package.json')), 'dist');
-const USES: Use[] = usesIn(DIST, (request: string) => request.endsWith('/NativeAnimatedHelper'));
+const USES: Use[] = usesIn(DIST, (request: string) => /\/NativeAnimatedHelper(\.js)?$/.test(request));
 // What Animated runs in a browser; everything else leads to a native module.
 const JAVASCRIPT_PATH = new Set(['shouldUseNativeDriver', 'API.flushQueue']);
 

@@ -5,7 +5,10 @@
 export default function leftOutPart(standIn, operation) {
   return class LeftOutPart {
     constructor() {
-      throw new Error(`${standIn}: ${operation} is left out of the web bundle (metro/leftOut.js)`);
+      throw new Error(
+        `${standIn}: ${operation} is left out of the web bundle by metro/leftOut.js. ` +
+          `To use it, drop the rules there that name ${standIn}, its entry in LACKS and this file.`,
+      );
     }
   };
 }

@@ -30,6 +30,33 @@ jest.mock('./backdrop', () => {
   return { BACKDROP: profiledElement('backdrop', jest.requireActual('./backdrop').BACKDROP) };
 });
 
+// What most often makes a part render beyond what a change asks of it.
+const LIKELY_CAUSES: [prefix: string, cause: string][] = [
+  [
+    'field:',
+    "something inside the field keeps state of its own: a floating label (Paper's TextInput `label`) measures " +
+      'and moves itself, re-rendering the field on focus and on its first character; or a prop made anew on each ' +
+      'render (a style, a handler, an element) where the field compares its props',
+  ],
+  [
+    '',
+    "the page rendered: state kept in the page rather than in a field's TextModel, or a prop of this part made " +
+      'anew on each page render instead of once at module level',
+  ],
+];
+
+/** Fails naming each part that rendered other than expected, and the likely cause. */
+function expectRenders(expected: Record<string, number>) {
+  const rendered = Object.fromEntries(updates);
+  const unexpected = [...new Set([...Object.keys(rendered), ...Object.keys(expected)])]
+    .filter((id) => (rendered[id] ?? 0) !== (expected[id] ?? 0))
+    .map((id) => {
+      const [, cause] = LIKELY_CAUSES.find(([prefix]) => id.startsWith(prefix))!;
+      return `"${id}" rendered ${rendered[id] ?? 0} time(s), expected ${expected[id] ?? 0}; likely cause: ${cause}`;
+    });
+  if (unexpected.length > 0) throw new Error(unexpected.join('\n'));
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   updates.clear();
@@ -41,7 +68,7 @@ describe('what renders again', () => {
     await renderApp();
     updates.clear();
     await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
-    expect(Object.fromEntries(updates)).toEqual({ 'field:password': 1 });
+    expectRenders({ 'field:password': 1 });
   });
 
   it('a typed character renders its own field only, and not the page', async () => {
@@ -49,10 +76,10 @@ describe('what renders again', () => {
     const pageRenders = jest.spyOn(host, 'useMessageBars');
     updates.clear();
     await fireEvent.changeText(emailField(), 'a');
-    expect(Object.fromEntries(updates)).toEqual({ 'field:email': 1 });
+    expectRenders({ 'field:email': 1 });
     updates.clear();
     await fireEvent.changeText(passwordField(), 'b');
-    expect(Object.fromEntries(updates)).toEqual({ 'field:password': 1 });
+    expectRenders({ 'field:password': 1 });
     expect(pageRenders).not.toHaveBeenCalled();
     pageRenders.mockRestore();
   });

@@ -17,12 +17,22 @@ const NO_INSETS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-// The app draws its icons itself; anything of the component library's that
-// asks for an icon by name gets nothing rather than an icon font. In a browser
-// the library draws ripples as page elements, and under a quick run of presses
-// some are never taken away again; Android draws its own.
-const PAPER_SETTINGS: ComponentProps<typeof PaperProvider>['settings'] = {
-  icon: () => null,
+// The app ships no icon font: it draws its few icons itself (src/icons). A
+// component of the library's that is handed an icon by name (`icon="close"`)
+// draws it through this setting, which fails naming the icon rather than
+// drawing an empty box. In a browser the library draws ripples as page
+// elements, and under a quick run of presses some are never taken away again;
+// Android draws its own.
+export function noIconFont({ name }: { name: string }): never {
+  throw new Error(
+    `react-native-paper was asked for the icon "${name}" by name, but this app ships no icon font: ` +
+      'draw icons with Glyph (src/icons/Glyph.tsx) and hand the component a function, ' +
+      'icon={({ size, color }) => <Glyph path={…} size={size} color={color} />}',
+  );
+}
+
+export const PAPER_SETTINGS: ComponentProps<typeof PaperProvider>['settings'] = {
+  icon: noIconFont,
   rippleEffectEnabled: Platform.OS !== 'web',
 };
 

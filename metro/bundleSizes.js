@@ -1,0 +1,43 @@
+// How much of each production bundle each package makes up, for the size
+// budgets (scripts/sizeBudget.ts): each export records its packages' sizes in
+// .expo/bundle-sizes/<platform>.json, and a budget that is passed names the
+// packages that grew most against metro/bundleSizes.json, which is written with
+// the package list (KORVANE_UPDATE_BUNDLE_PACKAGES=1). Sizes are of each
+// module's transformed code, before the bundle is minified and compressed:
+// they rank what grew, the budget itself measures the shipped file.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { packageOf } = require('./packageOf');
+
+const COMMITTED = path.join(__dirname, 'bundleSizes.json');
+const APP = '(the app)';
+
+/** Bytes of transformed code per package in a graph (the app's own files under "(the app)"). */
+function packageSizes(graph) {
+  const sizes = {};
+  for (const module of graph.dependencies.values()) {
+    if (module.path.startsWith('\0') || module.path.includes('?')) continue;
+    const bytes = module.output.reduce((sum, output) => sum + (output.data.code?.length ?? 0), 0);
+    const name = packageOf(module.path) ?? APP;
+    sizes[name] = (sizes[name] ?? 0) + bytes;
+  }
+  return Object.fromEntries(Object.entries(sizes).sort(([a], [b]) => a.localeCompare(b)));
+}
+
+/** Records a production graph's package sizes for the budget check, and commits them when the list is updated. */
+function recordPackageSizes(graph, root) {
+  const platform = graph.transformOptions.platform;
+  if (graph.transformOptions.dev || !platform) return;
+  const sizes = packageSizes(graph);
+  const dir = path.join(root, '.expo', 'bundle-sizes');
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, `${platform}.json`), `${JSON.stringify(sizes, null, 2)}\n`);
+  if (process.env.KORVANE_UPDATE_BUNDLE_PACKAGES === '1') {
+    const committed = fs.existsSync(COMMITTED) ? JSON.parse(fs.readFileSync(COMMITTED, 'utf8')) : {};
+    committed[platform] = sizes;
+    fs.writeFileSync(COMMITTED, `${JSON.stringify(committed, null, 2)}\n`);
+  }
+}
+
+module.exports = { packageSizes, recordPackageSizes };
