@@ -11,26 +11,6 @@ const BOTH = ['android', 'web'];
 const rule = (from, request, to, platforms) => ({ from, request, to, platforms });
 
 const LEFT_OUT = [
-  // Paper asks for an icon font when one is installed. The app draws its few
-  // icons as SVG, so none may end up in a bundle.
-  rule(
-    '/react-native-paper/lib/module/components/MaterialCommunityIcon.js',
-    '@react-native-vector-icons/material-design-icons',
-    EMPTY,
-    BOTH,
-  ),
-  rule(
-    '/react-native-paper/lib/module/components/MaterialCommunityIcon.js',
-    '@expo/vector-icons/MaterialCommunityIcons',
-    EMPTY,
-    BOTH,
-  ),
-  rule(
-    '/react-native-paper/lib/module/components/MaterialCommunityIcon.js',
-    'react-native-vector-icons/MaterialCommunityIcons',
-    EMPTY,
-    BOTH,
-  ),
   // Animated's list wrappers pull in the whole virtualised-list machinery.
   ...['./components/AnimatedFlatList', './components/AnimatedSectionList'].flatMap((list) => [
     rule('/react-native-web/dist/vendor/react-native/Animated/Animated.js', list, UNAVAILABLE, ['web']),
@@ -110,6 +90,11 @@ const LEFT_OUT = [
   // ripple, icon, cross-fade and spinner they bring; the floating label and
   // Material 2 text: the app's message bars have no close icon, its fields no
   // adornments or labels, its theme is Material 3 and light (metro/paper/).
+  // Paper's default icon, which asks for an icon font when one is installed:
+  // the app draws its few icons as SVG and gives Paper's provider an icon of
+  // its own, and its message bars have no close icon. (A Paper part that
+  // brought the default icon back would bring a font package with it, which
+  // metro/bundlePackages.json would refuse.)
   ...[
     ['components/Snackbar.js', './IconButton/IconButton', 'IconButton'],
     ['components/TextInput/TextInput.js', './Adornment/TextInputIcon', 'TextInputIcon'],
@@ -123,11 +108,18 @@ const LEFT_OUT = [
     ['styles/themes/index.js', './v2/LightTheme', 'otherThemes'],
     ['styles/themes/index.js', './v2/DarkTheme', 'otherThemes'],
     ['styles/overlay.js', './themes/v2/DarkTheme', 'otherThemes'],
+    ['core/PaperProvider.js', '../components/MaterialCommunityIcon', 'MaterialCommunityIcon'],
+    ['components/Snackbar.js', './MaterialCommunityIcon', 'MaterialCommunityIcon'],
   ].map(([from, request, standIn]) =>
-    rule(`/react-native-paper/lib/module/${from}`, request, path.join(__dirname, 'paper', `${standIn}.js`), [
-      'web',
-    ]),
+    rule(
+      `/react-native-paper/lib/module/${from}`,
+      request,
+      path.join(__dirname, 'paper', `${standIn}.js`),
+      BOTH,
+    ),
   ),
+  // The glyphs' two vector elements, without the rest of the package (svgElements.js).
+  rule('/src/icons/Glyph.tsx', 'react-native-svg', path.join(__dirname, 'svgElements.js'), ['android']),
   // Paper's shadows need black alone of the Material 2 palette.
   rule(
     '/react-native-paper/lib/module/styles/shadow.js',
@@ -183,6 +175,13 @@ const LACKS = new Map([
   paper('TextInputIcon', [member('TextInput.Icon', PAPER)]),
   paper('TextInputAffix', [member('TextInput.Affix', PAPER)]),
   paper('InputLabel', [attribute('TextInput', 'label')]),
+  paper('MaterialCommunityIcon', [
+    {
+      operation: 'PaperProvider without settings (its default icon)',
+      element: 'PaperProvider',
+      when: (attributes) => !('settings' in attributes),
+    },
+  ]),
   paper('StyledText', [
     { operation: 'a Material 2 theme (version 2)', pattern: /\bversion:\s*2\b/, definedIn: PAPER },
   ]),
@@ -198,6 +197,21 @@ const LACKS = new Map([
       when: (attributes) => !('theme' in attributes),
     },
   ]),
+  [
+    path.join(__dirname, 'svgElements.js'),
+    [
+      {
+        operation: 'a vector element other than Svg and Path',
+        pattern: /import\s+(?:[\w$]+\s*,\s*)?\{[^}]*\b(?!Path\b)[A-Z]\w*[^}]*\}\s*from\s*'react-native-svg'/,
+        definedIn: ['react-native-svg'],
+      },
+      {
+        operation: 'the whole of react-native-svg',
+        pattern: /import\s*\*\s*as\s+\w+\s+from\s*'react-native-svg'/,
+        definedIn: ['react-native-svg'],
+      },
+    ],
+  ],
   [
     UNAVAILABLE,
     [
