@@ -55,6 +55,29 @@ const LEFT_OUT = [
       ['web'],
     ),
   ),
+  // The same parts of React Native's own Animated in the Android bundle (the
+  // bridge to the native animated module stays: Android drives animations
+  // natively).
+  ...[
+    ['AnimatedImplementation.js', './animations/SpringAnimation'],
+    ['AnimatedImplementation.js', './animations/DecayAnimation'],
+    ['AnimatedImplementation.js', './nodes/AnimatedColor'],
+    ['AnimatedImplementation.js', './nodes/AnimatedValueXY'],
+    ...['Addition', 'Subtraction', 'Multiplication', 'Division', 'Modulo', 'DiffClamp'].map((node) => [
+      'AnimatedImplementation.js',
+      `./nodes/Animated${node}`,
+    ]),
+    ['animations/TimingAnimation.js', '../nodes/AnimatedColor'],
+    ['AnimatedEvent.js', './nodes/AnimatedValueXY'],
+    ['AnimatedExports.js', './AnimatedMock'],
+  ].map(([from, request]) =>
+    rule(
+      `/react-native/Libraries/Animated/${from}`,
+      request,
+      path.join(__dirname, 'animated', `${path.basename(request)}.js`),
+      ['android'],
+    ),
+  ),
   // React Native's lists and modal, which nothing in the app renders; they
   // bring the virtualised-list package with them.
   ...['Lists/FlatList', 'Lists/SectionList', 'Lists/VirtualizedList', 'Lists/VirtualizedSectionList'].map(
@@ -118,8 +141,6 @@ const LEFT_OUT = [
       BOTH,
     ),
   ),
-  // The glyphs' two vector elements, without the rest of the package (svgElements.js).
-  rule('/src/icons/Glyph.tsx', 'react-native-svg', path.join(__dirname, 'svgElements.js'), ['android']),
   // Paper's shadows need black alone of the Material 2 palette.
   rule(
     '/react-native-paper/lib/module/styles/shadow.js',
@@ -197,21 +218,6 @@ const LACKS = new Map([
       when: (attributes) => !('theme' in attributes),
     },
   ]),
-  [
-    path.join(__dirname, 'svgElements.js'),
-    [
-      {
-        operation: 'a vector element other than Svg and Path',
-        pattern: /import\s+(?:[\w$]+\s*,\s*)?\{[^}]*\b(?!Path\b)[A-Z]\w*[^}]*\}\s*from\s*'react-native-svg'/,
-        definedIn: ['react-native-svg'],
-      },
-      {
-        operation: 'the whole of react-native-svg',
-        pattern: /import\s*\*\s*as\s+\w+\s+from\s*'react-native-svg'/,
-        definedIn: ['react-native-svg'],
-      },
-    ],
-  ],
   [
     UNAVAILABLE,
     [
