@@ -4,7 +4,8 @@
 // so that nothing of an earlier run (compiled code, warmed functions) helps.
 //   tsx android-host/firstFrame.ts [export folder] [--modules]
 // prints one line of JSON; --modules adds the modules run before the first
-// frame, by package, read from the source map. The benchmark spawns it.
+// frame, by package, read from the source map. The benchmark spawns it; the
+// first-frame scenario reads which modules ran.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -32,7 +33,7 @@ export type FirstFrame = {
 
 type Define = (factory: (...args: unknown[]) => unknown, id: number, ...rest: unknown[]) => unknown;
 
-async function measure(exportDir: string, listModules: boolean): Promise<FirstFrame> {
+export async function measure(exportDir: string, listModules: boolean): Promise<FirstFrame> {
   const ran: number[] = [];
   let defined = 0;
   let startedAt = NaN;
@@ -111,12 +112,14 @@ function byPackage(exportDir: string, ids: readonly number[]): Record<string, st
   return packages;
 }
 
-const args = process.argv.slice(2);
-const dir = args.find((arg) => !arg.startsWith('--'));
-measure(dir ? path.resolve(dir) : DEFAULT_EXPORT, args.includes('--modules')).then(
-  (result) => console.log(JSON.stringify(result)),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+if (require.main === module) {
+  const args = process.argv.slice(2);
+  const dir = args.find((arg) => !arg.startsWith('--'));
+  measure(dir ? path.resolve(dir) : DEFAULT_EXPORT, args.includes('--modules')).then(
+    (result) => console.log(JSON.stringify(result)),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

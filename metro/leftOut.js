@@ -7,6 +7,7 @@ const path = require('node:path');
 const UNAVAILABLE = path.join(__dirname, 'unavailable.js');
 const EMPTY = 'empty';
 const BOTH = ['android', 'web'];
+const ANDROID_ANIMATED = path.join(__dirname, 'animated', 'leftOutParts.js');
 
 const rule = (from, request, to, platforms) => ({ from, request, to, platforms });
 
@@ -55,9 +56,9 @@ const LEFT_OUT = [
       ['web'],
     ),
   ),
-  // The same parts of React Native's own Animated in the Android bundle (the
-  // bridge to the native animated module stays: Android drives animations
-  // natively).
+  // The same parts of React Native's own Animated in the Android bundle, all
+  // in one stand-in (animated/leftOutParts.js); the bridge to the native
+  // animated module stays: Android drives animations natively.
   ...[
     ['AnimatedImplementation.js', './animations/SpringAnimation'],
     ['AnimatedImplementation.js', './animations/DecayAnimation'],
@@ -71,12 +72,7 @@ const LEFT_OUT = [
     ['AnimatedEvent.js', './nodes/AnimatedValueXY'],
     ['AnimatedExports.js', './AnimatedMock'],
   ].map(([from, request]) =>
-    rule(
-      `/react-native/Libraries/Animated/${from}`,
-      request,
-      path.join(__dirname, 'animated', `${path.basename(request)}.js`),
-      ['android'],
-    ),
+    rule(`/react-native/Libraries/Animated/${from}`, request, ANDROID_ANIMATED, ['android']),
   ),
   // React Native's lists and modal, which nothing in the app renders; they
   // bring the virtualised-list package with them.
@@ -120,10 +116,10 @@ const LEFT_OUT = [
   // metro/bundlePackages.json would refuse.)
   ...[
     ['components/Snackbar.js', './IconButton/IconButton', 'IconButton'],
-    ['components/TextInput/TextInput.js', './Adornment/TextInputIcon', 'TextInputIcon'],
-    ['components/TextInput/TextInput.js', './Adornment/TextInputAffix', 'TextInputAffix'],
-    ['components/TextInput/Adornment/TextInputAdornment.js', './TextInputIcon', 'TextInputIcon'],
-    ['components/TextInput/Adornment/TextInputAdornment.js', './TextInputAffix', 'TextInputAffix'],
+    ['components/TextInput/TextInput.js', './Adornment/TextInputIcon', 'adornments'],
+    ['components/TextInput/TextInput.js', './Adornment/TextInputAffix', 'adornments'],
+    ['components/TextInput/Adornment/TextInputAdornment.js', './TextInputIcon', 'adornments'],
+    ['components/TextInput/Adornment/TextInputAdornment.js', './TextInputAffix', 'adornments'],
     ['components/TextInput/TextInputOutlined.js', './Label/InputLabel', 'InputLabel'],
     ['components/TextInput/TextInputOutlined.js', './Label/LabelBackground', 'InputLabel'],
     ['components/Typography/Text.js', './v2/StyledText', 'StyledText'],
@@ -192,9 +188,25 @@ const LACKS = new Map([
     ['DiffClamp', 'diffClamp'],
   ].map(([node, operation]) => animated(`Animated${node}`, `Animated.${operation}`)),
   animated('AnimatedImage', 'Animated.Image'),
+  [
+    ANDROID_ANIMATED,
+    [
+      ...[
+        'spring',
+        'decay',
+        'Color',
+        'ValueXY',
+        'add',
+        'subtract',
+        'multiply',
+        'divide',
+        'modulo',
+        'diffClamp',
+      ].map((operation) => member(`Animated.${operation}`, ANIMATED)),
+    ],
+  ],
   paper('IconButton', [attribute('Snackbar', 'onIconPress')]),
-  paper('TextInputIcon', [member('TextInput.Icon', PAPER)]),
-  paper('TextInputAffix', [member('TextInput.Affix', PAPER)]),
+  paper('adornments', [member('TextInput.Icon', PAPER), member('TextInput.Affix', PAPER)]),
   paper('InputLabel', [attribute('TextInput', 'label')]),
   paper('MaterialCommunityIcon', [
     {
@@ -204,7 +216,12 @@ const LACKS = new Map([
     },
   ]),
   paper('StyledText', [
-    { operation: 'a Material 2 theme (version 2)', pattern: /\bversion:\s*2\b/, definedIn: PAPER },
+    // (React's developer tools, in the development bundle, number a format of their own `version: 2`.)
+    {
+      operation: 'a Material 2 theme (version 2)',
+      pattern: /\bversion:\s*2\b/,
+      definedIn: [...PAPER, 'react-devtools-core'],
+    },
   ]),
   paper('otherThemes', [
     ...['MD3DarkTheme', 'MD2LightTheme', 'MD2DarkTheme'].map((theme) => ({

@@ -1,4 +1,4 @@
-// Stands in for Animated's AnimatedAddition: nothing in the app's bundles combines
+// Stands in for Animated's AnimatedAddition on the web: nothing in the app's web bundle combines
 // animated values with Animated.add.
 import leftOutPart from './leftOutPart';
 

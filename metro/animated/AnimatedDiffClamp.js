@@ -1,4 +1,4 @@
-// Stands in for Animated's AnimatedDiffClamp: nothing in the app's bundles combines
+// Stands in for Animated's AnimatedDiffClamp on the web: nothing in the app's web bundle combines
 // animated values with Animated.diffClamp.
 import leftOutPart from './leftOutPart';
 

@@ -1,4 +1,4 @@
-// Stands in for Animated's AnimatedDivision: nothing in the app's bundles combines
+// Stands in for Animated's AnimatedDivision on the web: nothing in the app's web bundle combines
 // animated values with Animated.divide.
 import leftOutPart from './leftOutPart';
 

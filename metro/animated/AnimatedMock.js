@@ -1,10 +1,10 @@
-// Stands in for Animated's test double. Animated picks the double only when
-// Platform.isTesting (NODE_ENV is "test"), which a production export never
-// is; were it picked, copying its members fails here by name.
+// Stands in for Animated's test double on the web. Animated picks the double
+// only when Platform.isTesting (NODE_ENV is "test"), which a production web
+// export never is; were it picked, copying its members fails here by name.
 export default {
   get leftOut() {
     throw new Error(
-      'metro/animated/AnimatedMock.js: Animated under test (AnimatedMock) is left out of this bundle',
+      'metro/animated/AnimatedMock.js: Animated under test (AnimatedMock) is left out of the web bundle',
     );
   },
 };

@@ -1,4 +1,4 @@
-// Stands in for Animated's AnimatedModulo: nothing in the app's bundles combines
+// Stands in for Animated's AnimatedModulo on the web: nothing in the app's web bundle combines
 // animated values with Animated.modulo.
 import leftOutPart from './leftOutPart';
 

@@ -1,4 +1,4 @@
-// Stands in for Animated's AnimatedMultiplication: nothing in the app's bundles combines
+// Stands in for Animated's AnimatedMultiplication on the web: nothing in the app's web bundle combines
 // animated values with Animated.multiply.
 import leftOutPart from './leftOutPart';
 

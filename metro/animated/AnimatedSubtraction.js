@@ -1,4 +1,4 @@
-// Stands in for Animated's AnimatedSubtraction: nothing in the app's bundles combines
+// Stands in for Animated's AnimatedSubtraction on the web: nothing in the app's web bundle combines
 // animated values with Animated.subtract.
 import leftOutPart from './leftOutPart';
 

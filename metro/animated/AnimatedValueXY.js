@@ -1,4 +1,4 @@
-// Stands in for Animated's AnimatedValueXY: nothing in the app's bundles
+// Stands in for Animated's AnimatedValueXY on the web: nothing in the app's web bundle
 // animates a two-dimensional value.
 import leftOutPart from './leftOutPart';
 

@@ -1,4 +1,4 @@
-// Stands in for Animated's DecayAnimation: nothing in the app's bundles lets a
+// Stands in for Animated's DecayAnimation on the web: nothing in the app's web bundle lets a
 // value decay (its animations are timed).
 import leftOutPart from './leftOutPart';
 

@@ -1,4 +1,4 @@
-// Stands in for Animated's SpringAnimation: nothing in the app's bundles
+// Stands in for Animated's SpringAnimation on the web: nothing in the app's web bundle
 // springs a value (its animations are timed).
 import leftOutPart from './leftOutPart';
 

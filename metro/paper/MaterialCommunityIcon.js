@@ -2,7 +2,7 @@
 // provider uses it only when its settings give no icon of their own (the
 // app's give one that draws nothing), and the message bar only for a close
 // icon, which the app's message bars have not.
-import leftOutComponent from '../leftOutComponent';
+import { leftOutComponent } from '../unavailable';
 
 export default leftOutComponent(
   'metro/paper/MaterialCommunityIcon.js',
