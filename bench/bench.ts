@@ -1,8 +1,9 @@
 // The benchmark: the web export against two floors it builds itself (a blank
 // React Native for Web page and a hand-written static page), in headless
-// Chromium, plus the Android Hermes bundle's size. `npm run bench`.
+// Chromium; and the Android start in the simulated host against a blank React
+// Native app, with the Hermes bundle's size. `npm run bench`.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -12,8 +13,9 @@ import { ALLOW_ORIGIN } from '../helpers/logoHost';
 import { solidPng } from '../helpers/png';
 import { serveFolder, type StaticServer } from '../helpers/server';
 import { LOGO_HOST, LOGO_URL } from '../src/login_page/logo';
+import { androidFirstFrames, bytecodeBytes } from './android';
 import { compressedFiles, serveCompressed } from './compressedServer';
-import { buildBlankFloor, buildStaticFloor } from './floors';
+import { buildBlankAndroid, buildBlankFloor, buildStaticFloor } from './floors';
 import { lighthouse, LIGHTHOUSE_NAME, type LighthouseRun } from './lighthouse';
 import { pairRatios, summarize, type Summary } from './stats';
 
@@ -24,6 +26,9 @@ const TOGGLES = 50;
 const KEYSTROKES = 200;
 const LOGO = solidPng(200, 100);
 const LIGHTHOUSE_RUNS = 5;
+// `npm run bench -- --android` measures the Android start alone.
+const ANDROID_ONLY = process.argv.includes('--android');
+const ANDROID_RUNS = Math.max(5, Number(process.env.BENCH_ANDROID_RUNS ?? 11));
 
 type Variant = 'app' | 'blank' | 'static';
 const VARIANTS: readonly Variant[] = ['app', 'blank', 'static'];
@@ -234,13 +239,10 @@ async function lighthouseRuns(dirs: readonly string[]): Promise<LighthouseRun[][
   return runs;
 }
 
-async function main() {
-  console.log('Building the web export, the Android bundle and the blank floor…');
+/** The web page against its floors, in Chromium and Lighthouse: the tables and their figures. */
+async function web(): Promise<{ table: string; json: Record<string, unknown> }> {
+  console.log('Building the web export and its floors…');
   execFileSync('npm', ['run', 'build:web'], { cwd: ROOT, stdio: 'pipe' });
-  execFileSync('npm', ['run', 'build:android'], { cwd: ROOT, stdio: 'pipe' });
-  const androidDir = join(ROOT, 'dist-android/_expo/static/js/android');
-  const hbc = readdirSync(androidDir).find((name) => name.endsWith('.hbc'))!;
-  const hermesBytes = statSync(join(androidDir, hbc)).size;
   const blank = buildBlankFloor(ROOT);
   const staticFloor = buildStaticFloor(ROOT, LOGO_HOST);
 
@@ -317,7 +319,7 @@ async function main() {
     `| Figure | App | Blank RN-web floor | Static floor | App ÷ blank | App ÷ static |`,
     `|---|---|---|---|---|---|`,
   ];
-  const json: Record<string, unknown> = { pairs: PAIRS, warmup: WARMUP, hermesBytes, figures: {} };
+  const json: Record<string, unknown> = { pairs: PAIRS, warmup: WARMUP, figures: {} };
   for (const [label, unit, pick] of FIGURES) {
     const series = Object.fromEntries(
       VARIANTS.map((variant) => [variant, runs[variant].map(pick)]),
@@ -347,7 +349,6 @@ async function main() {
     rows.push(`| ${label} | | | | | ${range(ratio)} |`);
     (json.figures as Record<string, unknown>)[label] = { ratioToStatic: ratio };
   }
-  rows.push(`| Android Hermes bundle (MB) | ${(hermesBytes / 1e6).toFixed(3)} | | | | |`);
 
   const LIGHTHOUSE_FIGURES: [label: string, pick: (run: LighthouseRun) => number][] = [
     ['Performance score', (run) => run.score],
@@ -366,9 +367,39 @@ async function main() {
   ];
   json.lighthouse = { app: audits[0], static: audits[1] };
 
-  const table = `${rows.join('\n')}\n\n${lighthouseRows.join('\n')}`;
-  console.log(`\n${PAIRS} counted runs of each page after ${WARMUP} warm-ups; median (min–max).\n`);
-  console.log(table);
+  const table = `${PAIRS} counted runs of each page after ${WARMUP} warm-ups; median (min–max).\n\n${rows.join('\n')}\n\n${lighthouseRows.join('\n')}`;
+  return { table, json };
+}
+
+/** The Android start against a blank React Native app, in fresh simulated hosts, and the bytecode's size. */
+function android(): { hermesBytes: number; table: string; json: Record<string, unknown> } {
+  console.log('Building the Android bundle (bytecode and plain JavaScript) and the blank Android app…');
+  execFileSync('npm', ['run', 'build:android'], { cwd: ROOT, stdio: 'pipe' });
+  execFileSync('npm', ['run', 'build:android:js'], { cwd: ROOT, stdio: 'pipe' });
+  const hermesBytes = bytecodeBytes(join(ROOT, 'dist-android'));
+  const blank = buildBlankAndroid(ROOT);
+  try {
+    const figures = androidFirstFrames(
+      ROOT,
+      { app: join(ROOT, 'dist-android-js'), blank: blank.js },
+      { app: hermesBytes, blank: bytecodeBytes(blank.bytecode) },
+      ANDROID_RUNS,
+    );
+    const table =
+      `${ANDROID_RUNS} fresh hosts of each after one warm-up pair, in turns; median (min–max).\n\n` +
+      figures.rows.join('\n');
+    return { hermesBytes, table, json: figures.json };
+  } finally {
+    blank.dispose();
+  }
+}
+
+async function main() {
+  const started = android();
+  const page = ANDROID_ONLY ? null : await web();
+  const table = [page?.table, started.table].filter(Boolean).join('\n\n');
+  const json = { ...page?.json, hermesBytes: started.hermesBytes, android: started.json };
+  console.log(`\n${table}`);
   const out = join(ROOT, 'bench/results');
   mkdirSync(out, { recursive: true });
   writeFileSync(join(out, 'latest.json'), `${JSON.stringify(json, null, 2)}\n`);

@@ -11,30 +11,11 @@ const { packageOf } = require('./packageOf');
 const unavailable = (part) => path.join(__dirname, 'unavailable', `${part}.js`);
 const EMPTY = 'empty';
 const BOTH = ['android', 'web'];
+const ANDROID_ANIMATED = path.join(__dirname, 'animated', 'leftOutParts.js');
 
 const rule = (from, request, to, platforms) => ({ from, request, to, platforms });
 
 const LEFT_OUT = [
-  // Paper asks for an icon font when one is installed. The app draws its few
-  // icons as SVG, so none may end up in a bundle.
-  rule(
-    '/react-native-paper/lib/module/components/MaterialCommunityIcon.js',
-    '@react-native-vector-icons/material-design-icons',
-    EMPTY,
-    BOTH,
-  ),
-  rule(
-    '/react-native-paper/lib/module/components/MaterialCommunityIcon.js',
-    '@expo/vector-icons/MaterialCommunityIcons',
-    EMPTY,
-    BOTH,
-  ),
-  rule(
-    '/react-native-paper/lib/module/components/MaterialCommunityIcon.js',
-    'react-native-vector-icons/MaterialCommunityIcons',
-    EMPTY,
-    BOTH,
-  ),
   // Animated's list wrappers pull in the whole virtualised-list machinery.
   ...['AnimatedFlatList', 'AnimatedSectionList'].flatMap((list) => [
     rule(
@@ -86,6 +67,24 @@ const LEFT_OUT = [
       ['web'],
     ),
   ),
+  // The same parts of React Native's own Animated in the Android bundle, all
+  // in one stand-in (animated/leftOutParts.js); the bridge to the native
+  // animated module stays: Android drives animations natively.
+  ...[
+    ['AnimatedImplementation.js', './animations/SpringAnimation'],
+    ['AnimatedImplementation.js', './animations/DecayAnimation'],
+    ['AnimatedImplementation.js', './nodes/AnimatedColor'],
+    ['AnimatedImplementation.js', './nodes/AnimatedValueXY'],
+    ...['Addition', 'Subtraction', 'Multiplication', 'Division', 'Modulo', 'DiffClamp'].map((node) => [
+      'AnimatedImplementation.js',
+      `./nodes/Animated${node}`,
+    ]),
+    ['animations/TimingAnimation.js', '../nodes/AnimatedColor'],
+    ['AnimatedEvent.js', './nodes/AnimatedValueXY'],
+    ['AnimatedExports.js', './AnimatedMock'],
+  ].map(([from, request]) =>
+    rule(`/react-native/Libraries/Animated/${from}`, request, ANDROID_ANIMATED, ['android']),
+  ),
   // React Native's lists and modal, which nothing in the app renders; they
   // bring the virtualised-list package with them.
   ...[
@@ -131,12 +130,17 @@ const LEFT_OUT = [
   // ripple, icon, cross-fade and spinner they bring; the floating label and
   // Material 2 text: the app's message bars have no close icon, its fields no
   // adornments or labels, its theme is Material 3 and light (metro/paper/).
+  // Paper's default icon, which asks for an icon font when one is installed:
+  // the app draws its few icons as SVG and gives Paper's provider an icon of
+  // its own, and its message bars have no close icon. (A Paper part that
+  // brought the default icon back would bring a font package with it, which
+  // metro/bundlePackages.json would refuse.)
   ...[
     ['components/Snackbar.js', './IconButton/IconButton', 'IconButton'],
-    ['components/TextInput/TextInput.js', './Adornment/TextInputIcon', 'TextInputIcon'],
-    ['components/TextInput/TextInput.js', './Adornment/TextInputAffix', 'TextInputAffix'],
-    ['components/TextInput/Adornment/TextInputAdornment.js', './TextInputIcon', 'TextInputIcon'],
-    ['components/TextInput/Adornment/TextInputAdornment.js', './TextInputAffix', 'TextInputAffix'],
+    ['components/TextInput/TextInput.js', './Adornment/TextInputIcon', 'adornments'],
+    ['components/TextInput/TextInput.js', './Adornment/TextInputAffix', 'adornments'],
+    ['components/TextInput/Adornment/TextInputAdornment.js', './TextInputIcon', 'adornments'],
+    ['components/TextInput/Adornment/TextInputAdornment.js', './TextInputAffix', 'adornments'],
     ['components/TextInput/TextInputOutlined.js', './Label/InputLabel', 'InputLabel'],
     ['components/TextInput/TextInputOutlined.js', './Label/LabelBackground', 'InputLabel'],
     ['components/Typography/Text.js', './v2/StyledText', 'StyledText'],
@@ -144,10 +148,15 @@ const LEFT_OUT = [
     ['styles/themes/index.js', './v2/LightTheme', 'otherThemes'],
     ['styles/themes/index.js', './v2/DarkTheme', 'otherThemes'],
     ['styles/overlay.js', './themes/v2/DarkTheme', 'otherThemes'],
+    ['core/PaperProvider.js', '../components/MaterialCommunityIcon', 'MaterialCommunityIcon'],
+    ['components/Snackbar.js', './MaterialCommunityIcon', 'MaterialCommunityIcon'],
   ].map(([from, request, standIn]) =>
-    rule(`/react-native-paper/lib/module/${from}`, request, path.join(__dirname, 'paper', `${standIn}.js`), [
-      'web',
-    ]),
+    rule(
+      `/react-native-paper/lib/module/${from}`,
+      request,
+      path.join(__dirname, 'paper', `${standIn}.js`),
+      BOTH,
+    ),
   ),
   // Paper's shadows need black alone of the Material 2 palette.
   rule(
@@ -199,12 +208,40 @@ const LACKS = new Map([
     ['DiffClamp', 'diffClamp'],
   ].map(([node, operation]) => animated(`Animated${node}`, `Animated.${operation}`)),
   animated('AnimatedImage', 'Animated.Image'),
+  [
+    ANDROID_ANIMATED,
+    [
+      ...[
+        'spring',
+        'decay',
+        'Color',
+        'ValueXY',
+        'add',
+        'subtract',
+        'multiply',
+        'divide',
+        'modulo',
+        'diffClamp',
+      ].map((operation) => member(`Animated.${operation}`, ANIMATED)),
+    ],
+  ],
   paper('IconButton', [attribute('Snackbar', 'onIconPress')]),
-  paper('TextInputIcon', [member('TextInput.Icon', PAPER)]),
-  paper('TextInputAffix', [member('TextInput.Affix', PAPER)]),
+  paper('adornments', [member('TextInput.Icon', PAPER), member('TextInput.Affix', PAPER)]),
   paper('InputLabel', [attribute('TextInput', 'label')]),
+  paper('MaterialCommunityIcon', [
+    {
+      operation: 'PaperProvider without settings (its default icon)',
+      element: 'PaperProvider',
+      when: (attributes) => !('settings' in attributes),
+    },
+  ]),
   paper('StyledText', [
-    { operation: 'a Material 2 theme (version 2)', pattern: /\bversion:\s*2\b/, definedIn: PAPER },
+    // (React's developer tools, in the development bundle, number a format of their own `version: 2`.)
+    {
+      operation: 'a Material 2 theme (version 2)',
+      pattern: /\bversion:\s*2\b/,
+      definedIn: [...PAPER, 'react-devtools-core'],
+    },
   ]),
   paper('otherThemes', [
     ...['MD3DarkTheme', 'MD2LightTheme', 'MD2DarkTheme'].map((theme) => ({

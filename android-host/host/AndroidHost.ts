@@ -35,6 +35,15 @@ export type HostOptions = {
   withoutModules?: readonly string[];
   /** Runs a development export (`npm run build:android:dev`) as Expo Go does. */
   development?: boolean;
+  /** Hooks for a measurement of the start (firstFrame.ts): nothing in a scenario uses them. */
+  probe?: StartProbe;
+};
+
+export type StartProbe = {
+  /** Just before the bundle runs, with its global object. */
+  beforeBundle?: (global: Record<string, unknown>) => void;
+  /** At each completed root, before the host lays it out. */
+  onCommit?: () => void;
 };
 
 /**
@@ -90,7 +99,10 @@ export class AndroidHost implements HostCore {
     this.clock = new VirtualClock((task) => this.runTask(task));
     this.animated = new NativeAnimated(this.clock);
     this.fabric = new FabricUIManager(ROOT_TAG, () => this.device, {
-      onCommit: () => this.afterCommit(),
+      onCommit: () => {
+        options.probe?.onCommit?.();
+        this.afterCommit();
+      },
       onCommand: (tag, command, args) => this.onCommand(tag, command, args),
       onAccessibilityEvent: () => {},
     });
@@ -100,6 +112,7 @@ export class AndroidHost implements HostCore {
       fabric: this.fabric.bindings(),
       withoutModules: new Set(options.withoutModules ?? []),
       development: options.development ?? false,
+      beforeBundle: options.probe?.beforeBundle,
       side: {
         device: () => this.device,
         measure: (node) => this.measure(node),

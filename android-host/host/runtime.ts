@@ -63,6 +63,8 @@ export type RealmOptions = {
   withoutModules: ReadonlySet<string>;
   /** A development bundle, as Expo Go runs it: the developer side's modules too, and the dev server's address. */
   development: boolean;
+  /** Called with the bundle's global object just before the bundle runs (a measurement's hook). */
+  beforeBundle?: (global: Record<string, unknown>) => void;
 };
 
 /**
@@ -208,6 +210,7 @@ export class BundleRealm {
 
   /** Runs the bundle, then starts the app's surface as the C++ host does. */
   start(rootTag: number): void {
+    this.options.beforeBundle?.(this.context);
     this.runTask(() => this.script.runInContext(this.context));
     if (this.failures.length === 0) {
       this.runTask(() => {

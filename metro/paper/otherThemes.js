@@ -6,7 +6,7 @@ const STAND_IN = 'metro/paper/otherThemes.js';
 
 function leftOutTheme(theme) {
   const fail = (what) => {
-    throw new Error(`${STAND_IN}: Paper's ${theme} is left out of the web bundle (read: ${what})`);
+    throw new Error(`${STAND_IN}: Paper's ${theme} is left out of this bundle (read: ${what})`);
   };
   return new Proxy(
     {},

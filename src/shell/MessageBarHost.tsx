@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, Text, View } from 'react-native';
-import { Snackbar, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { MessageBarContext, type ShowMessageBar } from '@/base/messageBars';
 import { SCREEN_READER_ONLY } from '@/base/screenReaderOnly';
+
+import type { messageBar as MessageBarElement } from './MessageBar';
 
 type MessageBar = { id: number; text: string; durationMs: number };
 
@@ -11,10 +13,22 @@ type MessageBar = { id: number; text: string; durationMs: number };
 // is told to hide; the next bar waits for that to finish.
 const FADE_OUT_MS = 100;
 
+let loaded: typeof MessageBarElement | undefined;
+
 /**
- * Queues message bars and shows one at a time, first in, first out. Each bar is
- * a fresh Snackbar (keyed by its id): a reused instance stalls when it is shown
- * again while still fading out.
+ * The bar itself, with the component library's Snackbar, is loaded when the
+ * first bar is shown: nothing of it is drawn before then. The load is
+ * synchronous (the module is in the bundle, only not yet run), so the bar
+ * comes in as it would have.
+ */
+function messageBar(): typeof MessageBarElement {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  loaded ??= (require('./MessageBar') as { messageBar: typeof MessageBarElement }).messageBar;
+  return loaded;
+}
+
+/**
+ * Queues message bars and shows one at a time, first in, first out.
  */
 export function MessageBarHost({ children }: { children: ReactNode }) {
   const { animation } = useTheme();
@@ -42,18 +56,15 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
   return (
     <MessageBarContext.Provider value={show}>
       {children}
-      {head ? (
-        <Snackbar
-          key={head.id}
-          visible={!leaving}
-          duration={head.durationMs}
-          onDismiss={dismiss}
-          testID="message-bar"
-          {...BAR_A11Y}
-        >
-          {head.text}
-        </Snackbar>
-      ) : null}
+      {head
+        ? messageBar()({
+            id: head.id,
+            text: head.text,
+            visible: !leaving,
+            durationMs: head.durationMs,
+            onDismiss: dismiss,
+          })
+        : null}
       {Platform.OS === 'web' ? (
         // A status region that is on the page before any bar, so that each
         // bar's text put into it is read out once, as a new text.
@@ -64,9 +75,3 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
     </MessageBarContext.Provider>
   );
 }
-
-// Android reads the bar as it comes in; in a browser the status region speaks for it.
-const BAR_A11Y = Platform.select({
-  web: { accessibilityLiveRegion: 'none', 'aria-hidden': true } as const,
-  default: { role: 'status' } as const,
-});

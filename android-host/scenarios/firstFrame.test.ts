@@ -1,0 +1,41 @@
+import { DEFAULT_EXPORT } from '../host/AndroidHost';
+import { measure } from '../firstFrame';
+
+// Parts of the shipped bundle that the first frame does not draw, which the
+// app loads when they are first needed. A change that makes the first frame
+// run one of them fails here by name.
+const LOADED_WHEN_NEEDED: [name: string, packageName: string, module: string][] = [
+  ['the message bar', 'app', '/src/shell/MessageBar.tsx'],
+  ["Paper's Snackbar", 'react-native-paper', 'lib/module/components/Snackbar.js'],
+  ["Paper's Surface (the message bar's)", 'react-native-paper', 'lib/module/components/Surface.js'],
+];
+
+// Parts the Android bundle should not hold at all: react-native-svg's element
+// and prop-processing modules (the glyphs draw its native views directly).
+const LEFT_OUT: [name: string, packageName: string, module: string][] = [
+  ["react-native-svg's index", 'react-native-svg', 'src/index.ts'],
+  ["react-native-svg's Svg element", 'react-native-svg', 'src/elements/Svg.tsx'],
+];
+
+describe('the first frame', () => {
+  let ran: Record<string, string[]>;
+  beforeAll(async () => {
+    ran = (await measure(DEFAULT_EXPORT, true)).packages!;
+  });
+
+  it.each([...LOADED_WHEN_NEEDED, ...LEFT_OUT])('runs nothing of %s', (_name, packageName, module) => {
+    expect(ran[packageName] ?? []).not.toContain(module);
+  });
+
+  it('runs the page, so the check above reads the right bundle', () => {
+    expect(ran.app).toEqual(
+      expect.arrayContaining(['/src/shell/MessageBarHost.tsx', '/src/icons/Glyph.tsx']),
+    );
+    expect(ran['react-native-svg']).toEqual(
+      expect.arrayContaining([
+        'src/fabric/AndroidSvgViewNativeComponent.ts',
+        'src/fabric/PathNativeComponent.ts',
+      ]),
+    );
+  });
+});
