@@ -1,7 +1,7 @@
 /** Unit and component tests, run as the Android app runs. */
 module.exports = {
   preset: 'jest-expo/android',
-  roots: ['<rootDir>/src', '<rootDir>/plugins', '<rootDir>/scripts', '<rootDir>/metro'],
+  roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/metro'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // In `npm test` these run beside the exports and the browser tests, and on a
   // fresh clone the first test of each file also waits for React Native's
@@ -11,9 +11,11 @@ module.exports = {
   // phone, and a test's count of pending timers sees only the app's own.
   fakeTimers: { doNotFake: ['queueMicrotask'] },
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // Compiled by Babel: the packages that ship untranspiled code (React Native,
+  // its libraries, Expo's, and the colour library's ES modules). Babel's own
+  // React Native preset is part of the transformer, so it is left alone.
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|@material/material-color-utilities))',
-    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/(?!(react-native|@react-native|expo|@expo|@material/material-color-utilities)(/|-))',
     '/node_modules/@react-native/babel-preset/',
   ],
 };

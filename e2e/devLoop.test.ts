@@ -51,12 +51,16 @@ beforeAll(async () => {
   delete env.NODE_ENV;
   execFileSync('npx', ['tsx', 'scripts/logoHost.ts', 'page', '--dev'], { cwd: project.dir, env });
   const port = await freePort();
-  devServer = spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', String(port)], {
-    cwd: project.dir,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
-  });
+  devServer = spawn(
+    'npx',
+    ['tsx', 'scripts/expo.ts', 'start', '--web', '--localhost', '--port', String(port)],
+    {
+      cwd: project.dir,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    },
+  );
   devServer.stdout?.on('data', (chunk: Buffer) => (output += chunk));
   devServer.stderr?.on('data', (chunk: Buffer) => (output += chunk));
   url = `http://127.0.0.1:${port}`;
@@ -94,6 +98,8 @@ describe('the development server', () => {
     expect(noisy).toEqual([]);
     // What the server passes on from the page stays readable: no raw console styling.
     expect(output.split('\n').filter((line) => line.includes('%c'))).toEqual([]);
+    // Offline it asks nothing of the network: no download of React Native DevTools.
+    expect(output.split('\n').filter((line) => /DevTools|WARN/.test(line))).toEqual([]);
     await context.close();
   }, 270_000);
 });
