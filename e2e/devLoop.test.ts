@@ -75,6 +75,17 @@ afterAll(async () => {
 });
 
 describe('the development server', () => {
+  it('gives Expo Go a manifest whose images it serves, offline', async () => {
+    const manifest = (await (
+      await fetch(url, { headers: { 'expo-platform': 'android', accept: 'application/expo+json' } })
+    ).json()) as { extra: { expoClient: { iconUrl?: string } } };
+    const icon = manifest.extra.expoClient.iconUrl;
+    expect(icon).toMatch(/\/assets\/icon\/icon\.png$/);
+    const answer = await fetch(icon!);
+    expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(output).not.toContain('Unable to resolve manifest assets');
+  }, 60_000);
+
   it('loads with a quiet console and shows an edit without a restart', async () => {
     const context = await browser.newContext();
     await context.route(LOGO_URL, logoPng(200, 100));

@@ -9,7 +9,7 @@
 // EAS reads a build's settings only from eas.json, and the CI workflow's Gradle
 // step from its own env: a project test keeps both equal to RELEASE_EXPORT_ENV.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 /** Every Expo command: nothing sent to Expo. */
@@ -48,6 +48,21 @@ export const DEV_SERVER_ENV = {
   EXPO_UNSTABLE_BONJOUR: '1',
 };
 
+/**
+ * The app's images that Expo Go's manifest carries as URLs on the development
+ * server (`iconUrl` and the like). Expo's CLI learns which config fields are
+ * images from Expo's config schema, which it fetches from Expo's servers: offline
+ * it has none, and every manifest request warned "Unable to resolve manifest
+ * assets". EXPO_UNIVERSE_DIR, the CLI's setting for a local copy of that schema,
+ * is given one naming these fields (`manifestAssetSchema()`; a project test
+ * checks that the list holds every image the app's config names).
+ */
+export const MANIFEST_ASSET_FIELDS = [
+  'icon',
+  'android.adaptiveIcon.foregroundImage',
+  'android.adaptiveIcon.monochromeImage',
+];
+
 /** The settings for `expo <args>`. */
 export function envFor(args: readonly string[]): Record<string, string> {
   if (args[0] === 'export') return args.includes('--dev') ? DEV_EXPORT_ENV : RELEASE_EXPORT_ENV;
@@ -57,11 +72,14 @@ export function envFor(args: readonly string[]): Record<string, string> {
 
 const ROOT = join(__dirname, '..');
 
+function cliDir(): string {
+  const expo = dirname(require.resolve('expo/package.json', { paths: [ROOT] }));
+  return dirname(require.resolve('@expo/cli/package.json', { paths: [expo] }));
+}
+
 /** Where @expo/cli decides whether to fetch the DevTools shell; throws, saying the fix, if that has moved. */
 export function devToolsShellSwitch(): string {
-  const expo = dirname(require.resolve('expo/package.json', { paths: [ROOT] }));
-  const cli = dirname(require.resolve('@expo/cli/package.json', { paths: [expo] }));
-  const file = join(cli, 'build/src/start/server/metro/debugging/createDebugMiddleware.js');
+  const file = join(cliDir(), 'build/src/start/server/metro/debugging/createDebugMiddleware.js');
   let source = '';
   try {
     source = readFileSync(file, 'utf8');
@@ -77,12 +95,43 @@ export function devToolsShellSwitch(): string {
   return file;
 }
 
+type SchemaNode = { meta?: { asset: true }; properties?: Record<string, SchemaNode> };
+
+/** Writes the local schema of MANIFEST_ASSET_FIELDS where the CLI reads it; returns EXPO_UNIVERSE_DIR. Throws, saying the fix, if the CLI reads it no longer. */
+export function manifestAssetSchema(): string {
+  const file = join(cliDir(), 'build/src/api/getExpoSchema.js');
+  if (
+    !readFileSync(file, 'utf8').includes(
+      "EXPO_UNIVERSE_DIR, 'server', 'www', 'xdl-schemas', 'UNVERSIONED-schema.json'",
+    )
+  ) {
+    throw new Error(
+      `scripts/expo.ts: ${file} no longer reads a local config schema from EXPO_UNIVERSE_DIR: ` +
+        "find how the CLI now learns the manifest's asset fields offline, or drop manifestAssetSchema().",
+    );
+  }
+  const schema: SchemaNode = {};
+  for (const field of MANIFEST_ASSET_FIELDS) {
+    let node = schema;
+    for (const name of field.split('.')) node = (node.properties ??= {})[name] ??= {};
+    node.meta = { asset: true };
+  }
+  const dir = join(ROOT, '.expo/asset-schema');
+  mkdirSync(join(dir, 'server/www/xdl-schemas'), { recursive: true });
+  writeFileSync(join(dir, 'server/www/xdl-schemas/UNVERSIONED-schema.json'), JSON.stringify({ schema }));
+  return dir;
+}
+
 if (require.main === module) {
   const args = process.argv.slice(2);
-  if (args[0] === 'start') devToolsShellSwitch();
+  const extra: Record<string, string> = {};
+  if (args[0] === 'start') {
+    devToolsShellSwitch();
+    extra.EXPO_UNIVERSE_DIR = manifestAssetSchema();
+  }
   const result = spawnSync('expo', args, {
     stdio: 'inherit',
-    env: { ...process.env, ...envFor(args) },
+    env: { ...process.env, ...envFor(args), ...extra },
   });
   if (result.error) throw result.error;
   process.exitCode = result.status ?? 1;

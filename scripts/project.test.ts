@@ -16,7 +16,7 @@ import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import semver from 'semver';
 import { parse } from 'yaml';
 
-import { DEV_SERVER_ENV, RELEASE_EXPORT_ENV } from './expo';
+import { DEV_SERVER_ENV, MANIFEST_ASSET_FIELDS, RELEASE_EXPORT_ENV } from './expo';
 import { HOST_TOKEN, PAGE_DIRS, pageFor, policyOf } from './logoHost';
 import { STAGES } from './runChecks';
 
@@ -322,6 +322,23 @@ describe('what Expo Go carries', () => {
         supported: true,
       });
     }
+  });
+});
+
+describe("Expo Go's manifest", () => {
+  // Offline, the development server resolves only the images scripts/expo.ts names.
+  it("names every image of the app's configuration", () => {
+    const result = runBare(join(ROOT, 'node_modules/.bin/expo'), ['config', '--json', '--type', 'public'], {
+      EXPO_OFFLINE: '1',
+    });
+    const images: string[] = [];
+    const walk = (value: unknown, path: string) => {
+      if (typeof value === 'string' && /^\.\/assets\/.+\.png$/.test(value)) images.push(path);
+      else if (value && typeof value === 'object' && !Array.isArray(value))
+        for (const [key, inner] of Object.entries(value)) walk(inner, path ? `${path}.${key}` : key);
+    };
+    walk(JSON.parse(result.stdout), '');
+    expect(images.sort()).toEqual([...MANIFEST_ASSET_FIELDS].sort());
   });
 });
 
