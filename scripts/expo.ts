@@ -36,14 +36,15 @@ export const DEV_EXPORT_ENV = { EXPO_OFFLINE: '1', ...BASE_ENV, CI: '1' };
  * React Native DevTools shell, which it otherwise starts downloading (a `curl`
  * through fb-dotslash) as soon as the server starts, and warns when offline;
  * `devToolsShellSwitch()` checks that the CLI still reads it there. Headless
- * also changes two other defaults, set back here: the dependency check at
- * start, and the Bonjour advertisement that lets Expo Go on the same network
- * find the server.
+ * also changes three other defaults, set back here: the web set-up check and
+ * the dependency check at start, and the Bonjour advertisement that lets Expo
+ * Go on the same network find the server.
  */
 export const DEV_SERVER_ENV = {
   EXPO_OFFLINE: '1',
   ...BASE_ENV,
   EXPO_UNSTABLE_HEADLESS: '1',
+  EXPO_NO_WEB_SETUP: '0',
   EXPO_NO_DEPENDENCY_VALIDATION: '0',
   EXPO_UNSTABLE_BONJOUR: '1',
 };
