@@ -10,10 +10,9 @@ import { require as requireTypeScript } from 'tsx/cjs/api';
 function load<T>(path: string): T {
   return requireTypeScript(path, __filename) as T;
 }
-const { buildLogoHost } = load<typeof import('./scripts/logoHost')>('./scripts/logoHost.ts');
+const { buildLogoHost } = load<typeof import('./helpers/logoHost')>('./helpers/logoHost.ts');
 const { SPLASH_IMAGE_WIDTH } = load<typeof import('./scripts/iconLayout')>('./scripts/iconLayout.ts');
-const { PAGE_BACKGROUND } = load<typeof import('./src/base/colors')>('./src/base/colors.ts');
-const { PALETTE } = load<typeof import('./src/login_page/palette')>('./src/login_page/palette.ts');
+const { PALETTE } = load<typeof import('./src/base/palette')>('./src/base/palette.ts');
 
 try {
   buildLogoHost(__dirname);
@@ -26,7 +25,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: config.name ?? 'Korvane',
   slug: config.slug ?? 'korvane',
-  backgroundColor: PAGE_BACKGROUND,
+  backgroundColor: PALETTE.pageBackground,
   icon: './assets/icon/icon.png',
   android: {
     ...config.android,
@@ -36,12 +35,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: PALETTE.white,
     },
   },
-  web: { ...config.web, backgroundColor: PAGE_BACKGROUND },
+  web: { ...config.web, backgroundColor: PALETTE.pageBackground },
   plugins: [
     ...(config.plugins ?? []),
     [
       'expo-splash-screen',
-      { image: './assets/icon/splash.png', imageWidth: SPLASH_IMAGE_WIDTH, backgroundColor: PAGE_BACKGROUND },
+      {
+        image: './assets/icon/splash.png',
+        imageWidth: SPLASH_IMAGE_WIDTH,
+        backgroundColor: PALETTE.pageBackground,
+      },
     ],
   ],
 });

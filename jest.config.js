@@ -1,7 +1,7 @@
 /** Unit and component tests, run as the Android app runs. */
 module.exports = {
   preset: 'jest-expo/android',
-  roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/metro'],
+  roots: ['<rootDir>/src', '<rootDir>/helpers', '<rootDir>/scripts', '<rootDir>/metro'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // In `npm test` these run beside the exports and the browser tests, and on a
   // fresh clone the first test of each file also waits for React Native's

@@ -1,7 +1,7 @@
-import { FRAME_MS } from './host/clock';
-import type { HostNode } from './host/fabric';
+import type { AndroidHost } from './host/AndroidHost';
+import type { HostNode, Props } from './host/fabric';
 import type { Frame } from './host/layout';
-import type { Screen } from './screen';
+import { layoutText, paragraphRuns, textStyle } from './host/text';
 
 /** The text a view shows: its own runs, or those of the paragraphs inside it. */
 export function textOf(node: HostNode): string {
@@ -19,38 +19,73 @@ export function isWithin(node: HostNode | null, ancestor: HostNode): boolean {
   return false;
 }
 
-/** Something on screen, found again on every use, as a user would look for it. */
-export class Element {
-  constructor(
-    protected readonly screen: Screen,
-    readonly description: string,
-    private readonly find: () => HostNode[],
-  ) {}
+/** What TalkBack would read from a view's props. */
+export type Accessibility = {
+  label?: unknown;
+  hint?: unknown;
+  role?: unknown;
+  state?: unknown;
+  liveRegion?: unknown;
+};
 
-  exists(): boolean {
-    return this.find().length > 0;
+/** How a paragraph is drawn in its frame. */
+export type DrawnLines = {
+  /** The lines Android draws: what the text needs, less what `numberOfLines` or the frame's height cut off. */
+  drawn: number;
+  /** The lines the paragraph's text takes at the width it was laid out in. */
+  ofText: number;
+  /** Whether the last drawn line ends in an ellipsis, as a cut paragraph's does. */
+  ellipsis: boolean;
+};
+
+/**
+ * One view on screen, as a query found it: what it shows and what Android
+ * draws it from. It stays this view for as long as the view is on screen;
+ * used after the view left, it says so. Acting on it is the user's part.
+ */
+export class Element {
+  readonly #host: AndroidHost;
+
+  constructor(
+    host: AndroidHost,
+    /** The native view's id, which it keeps for as long as it is on screen. */
+    readonly tag: number,
+    /** What the query looked for, for messages. */
+    readonly description: string,
+  ) {
+    this.#host = host;
   }
 
-  node(): HostNode {
-    const found = this.find();
-    if (found.length === 0) throw new Error(`nothing on screen is ${this.description}`);
-    if (found.length > 1) throw new Error(`${found.length} views are ${this.description}`);
-    return found[0]!;
+  #node(): HostNode {
+    const node = this.#host.fabric.nodeByTag(this.tag);
+    if (!node) throw new Error(`${this.description} is no longer on screen`);
+    return node;
+  }
+
+  /** Whether the view is still on screen. */
+  isOnScreen(): boolean {
+    return this.#host.fabric.nodeByTag(this.tag) !== undefined;
   }
 
   contains(other: Element): boolean {
-    return isWithin(other.node(), this.node());
+    return isWithin(other.#node(), this.#node());
   }
 
-  /** What TalkBack would read from the view's props. */
-  accessibility(): {
-    label?: unknown;
-    hint?: unknown;
-    role?: unknown;
-    state?: unknown;
-    liveRegion?: unknown;
-  } {
-    const { props } = this.node();
+  /** The view this one is drawn in; null for the root view. */
+  parent(): Element | null {
+    const parent = this.#node().parent;
+    return parent ? new Element(this.#host, parent.tag, `the view around ${this.description}`) : null;
+  }
+
+  /** The views inside this one, in the order they are drawn. */
+  children(): Element[] {
+    return this.#node().children.map(
+      (child, index) => new Element(this.#host, child.tag, `${this.description} › child ${index + 1}`),
+    );
+  }
+
+  accessibility(): Accessibility {
+    const { props } = this.#node();
     return {
       label: props.accessibilityLabel,
       hint: props.accessibilityHint,
@@ -60,125 +95,150 @@ export class Element {
     };
   }
 
-  get props(): HostNode['props'] {
-    return this.node().props;
+  /** The props Android's view was last given. */
+  get props(): Readonly<Props> {
+    return this.#node().props;
   }
 
   get viewName(): string {
-    return this.node().viewName;
+    return this.#node().viewName;
   }
 
+  /** Where the view is drawn in the window, scrolling applied. */
   frame(): Frame {
-    return this.screen.host.frameOf(this.node().tag);
+    const node = this.#node();
+    if (node.viewName === 'RCTVirtualText' || node.viewName === 'RCTRawText')
+      throw new Error(`${this.description} is a run inside a paragraph: it has no frame of its own`);
+    return this.#host.frameOf(node.tag);
   }
 
+  /** What the view shows: a field's text as typed, else the text of its paragraphs. */
   text(): string {
-    const node = this.node();
-    return node.viewName === 'AndroidTextInput' ? this.screen.host.keyboard.text(node.tag) : textOf(node);
+    const node = this.#node();
+    return node.viewName === 'AndroidTextInput' ? this.#host.keyboard.text(node.tag) : textOf(node);
+  }
+
+  /** The view's own opacity as drawn: the native driver's animated value, else its prop. */
+  ownOpacity(): number {
+    const animated = this.#host.animated.viewProps.get(this.tag)?.opacity;
+    if (typeof animated === 'number') return animated;
+    const own = this.#node().props.opacity;
+    return typeof own === 'number' ? own : 1;
   }
 
   /** The product of the opacities down to this view, the native driver's animated values included. */
   opacity(): number {
     let opacity = 1;
-    for (let node: HostNode | null = this.node(); node; node = node.parent) {
-      const animated = this.screen.host.animated.viewProps.get(node.tag)?.opacity;
+    for (let node: HostNode | null = this.#node(); node; node = node.parent) {
+      const animated = this.#host.animated.viewProps.get(node.tag)?.opacity;
       const value = typeof animated === 'number' ? animated : node.props.opacity;
       if (typeof value === 'number') opacity *= value;
     }
     return opacity;
   }
 
-  /** The view that a finger at this element's centre would touch; throws when something else is drawn there. */
-  private target(): { x: number; y: number } {
-    const node = this.node();
-    const { x, y, width, height } = this.frame();
-    const point = { x: x + width / 2, y: y + height / 2 };
-    if (point.y >= this.screen.host.keyboard.top()) {
-      throw new Error(`${this.description} can't be pressed: the keyboard covers it`);
+  /**
+   * Where the glyphs of a paragraph or a field are drawn, by the host's text
+   * measure: the widest line, placed by the text's alignment, as high as its
+   * drawn lines; a field's one line of text (or hint, while it is empty)
+   * centred in its padded box. Null when it draws no text.
+   */
+  textBox(): Frame | null {
+    const node = this.#node();
+    const { fontScale } = this.#host.device;
+    const frame = this.frame();
+    const props = node.props;
+    const align = (width: number, box: Frame) =>
+      props.textAlign === 'center'
+        ? box.x + (box.width - width) / 2
+        : props.textAlign === 'right'
+          ? box.x + box.width - width
+          : box.x;
+    if (node.viewName === 'RCTText') {
+      if (!textOf(node).trim()) return null;
+      const measured = layoutText(
+        paragraphRuns(node, fontScale),
+        frame.width + 1 / this.#host.device.density,
+      );
+      const width = Math.min(measured.width, frame.width);
+      const height = Math.min((measured.height / measured.lines) * this.lines().drawn, frame.height);
+      return { x: align(width, frame), y: frame.y, width, height };
     }
-    const hit = this.screen.host.touch.hitTest(point.x, point.y);
-    if (!isWithin(hit, node)) {
-      const other = hit
-        ? `${hit.viewName} ${JSON.stringify(textOf(hit) || hit.props.testID || hit.tag)}`
-        : 'nothing';
-      throw new Error(`${this.description} can't be pressed: at its centre the finger lands on ${other}`);
+    if (node.viewName === 'AndroidTextInput') {
+      const text = this.text() || String(props.placeholder ?? '');
+      if (!text.trim()) return null;
+      const pad = (side: string, axis: string) =>
+        [props[`padding${side}`], props[`padding${axis}`], props.padding].find(
+          (v) => typeof v === 'number',
+        ) as number | undefined;
+      const [left, right, top, bottom] = [
+        pad('Left', 'Horizontal') ?? 0,
+        pad('Right', 'Horizontal') ?? 0,
+        pad('Top', 'Vertical') ?? 0,
+        pad('Bottom', 'Vertical') ?? 0,
+      ];
+      const box = {
+        x: frame.x + left,
+        y: frame.y + top,
+        width: frame.width - left - right,
+        height: frame.height - top - bottom,
+      };
+      const line = layoutText(
+        [{ text: text.replace(/\n/g, ' '), style: textStyle(props, null, fontScale) }],
+        Infinity,
+      );
+      const width = Math.min(line.width, box.width);
+      const height = Math.min(line.height, box.height);
+      return { x: align(width, box), y: box.y + (box.height - height) / 2, width, height };
     }
-    return point;
-  }
-
-  press(): void {
-    const { x, y } = this.target();
-    this.screen.host.touch.tap(x, y);
-  }
-
-  longPress(): void {
-    const { x, y } = this.target();
-    this.screen.host.touch.tap(x, y, 800);
-  }
-
-  /** A press held for `holdMs`, with a look at the screen while the finger is still down. */
-  pressAndHold(holdMs: number, whileDown: () => void): void {
-    const { x, y } = this.target();
-    this.screen.host.touch.tap(x, y, holdMs, whileDown);
-  }
-
-  /** Puts a finger on the element's centre and moves it by (dx, dy) over `durationMs`, then lifts it. */
-  drag(dy: number, { durationMs = 300, holdMs = 0, dx = 0 } = {}): void {
-    const from = this.target();
-    this.screen.host.touch.drag(from, { x: from.x + dx, y: from.y + dy }, durationMs, holdMs);
-  }
-}
-
-/** The page's scroll view, moved by a finger as a user moves it. */
-export class Scroller extends Element {
-  private get tag(): number {
-    return this.node().tag;
-  }
-
-  offset(): number {
-    return this.screen.host.scrolling.offset(this.tag);
-  }
-
-  maxScroll(): number {
-    return this.screen.host.scrolling.maxScroll(this.tag);
+    return null;
   }
 
   /**
-   * Drags the content slowly with a finger in the page's margin until it
-   * shows `offset` (clamped to what it can scroll), holding still before
-   * lifting so that it does not fling.
+   * A paragraph's lines as drawn, beside the lines its text takes at the
+   * width it was laid out in, by the host's text measure. Android cuts a
+   * paragraph at `numberOfLines` with an ellipsis (its `ellipsizeMode`,
+   * unless "clip"), and a frame lower than its text shows only the lines
+   * that fit.
    */
-  scrollTo(offset: number): void {
-    const target = Math.min(Math.max(0, offset), this.maxScroll());
-    const host = this.screen.host;
-    for (let attempt = 0; Math.abs(target - this.offset()) > 0.01; attempt++) {
-      if (attempt > 20) throw new Error(`the page did not scroll to ${target}: it stays at ${this.offset()}`);
-      const view = this.frame();
-      const bottom = Math.min(view.y + view.height, host.keyboard.top()) - 4;
-      const top = view.y + 4;
-      const x = view.x + 8;
-      const delta = target - this.offset();
-      // The first few dp only tell the scroll view that this is a drag; the content follows from there.
-      const slop = 10 * Math.sign(delta);
-      const room = bottom - top - Math.abs(slop);
-      const step = Math.sign(delta) * Math.min(Math.abs(delta), room);
-      const start = delta > 0 ? bottom : top;
-      const path = [
-        { x, y: start, t: 0 },
-        { x, y: start - slop, t: FRAME_MS },
-        { x, y: start - slop - step, t: FRAME_MS + 400 },
-        { x, y: start - slop - step, t: FRAME_MS + 600 },
-      ];
-      host.touch.path(path);
-    }
+  lines(): DrawnLines {
+    const node = this.#node();
+    if (node.viewName !== 'RCTText') throw new Error(`${this.description} is not a paragraph`);
+    const { fontScale, density } = this.#host.device;
+    const frame = this.frame();
+    // Edges snap to device pixels, so the frame may be a pixel narrower than the width measured.
+    const full = layoutText(paragraphRuns(node, fontScale), frame.width + 1 / density);
+    const lineHeight = full.height / full.lines;
+    const clamp =
+      typeof node.props.numberOfLines === 'number' && node.props.numberOfLines > 0
+        ? node.props.numberOfLines
+        : Infinity;
+    const fitting = Math.floor((frame.height + 1 / density) / lineHeight);
+    const drawn = Math.min(full.lines, clamp, fitting);
+    const ellipsis = drawn < full.lines && drawn === clamp && node.props.ellipsizeMode !== 'clip';
+    return { drawn, ofText: full.lines, ellipsis };
+  }
+}
+
+/** The page's scroll view: how far it is scrolled, and how far it can be. */
+export class Scroller extends Element {
+  readonly #host: AndroidHost;
+
+  constructor(host: AndroidHost, tag: number, description: string) {
+    super(host, tag, description);
+    this.#host = host;
   }
 
-  /** A quick flick of the finger over `dy` (negative: upwards), let go while moving. */
-  fling(dy: number, durationMs = 80): void {
-    const view = this.frame();
-    const bottom = Math.min(view.y + view.height, this.screen.host.keyboard.top());
-    const x = view.x + 8;
-    const from = dy < 0 ? bottom - 8 : view.y + 8;
-    this.screen.host.touch.drag({ x, y: from }, { x, y: from + dy }, durationMs);
+  offset(): number {
+    return this.#host.scrolling.offset(this.#onScreen());
+  }
+
+  maxScroll(): number {
+    return this.#host.scrolling.maxScroll(this.#onScreen());
+  }
+
+  #onScreen(): number {
+    if (!this.isOnScreen()) throw new Error(`${this.description} is no longer on screen`);
+    return this.tag;
   }
 }

@@ -1,134 +1,252 @@
-import { AndroidHost, type HostOptions, type ImageAnswer } from './host/AndroidHost';
+import type { AndroidHost } from './host/AndroidHost';
 import type { Device } from './host/device';
 import type { HostNode } from './host/fabric';
 import { Element, Scroller, textOf, walk } from './element';
 
-export { Element, Scroller } from './element';
+export type Role = 'button' | 'link' | 'header' | 'image' | 'text' | 'status' | 'form' | 'togglebutton';
 
-export type Role = 'button' | 'link' | 'header' | 'image' | 'text';
+/** A name or text as Testing Library matches it: the whole of it, or a pattern. */
+export type TextMatch = string | RegExp;
 
 /** One stop of TalkBack's swipe order: a focusable view, or a text that no focusable view holds. */
 export type AccessibleItem = { name: string; role: unknown; element: Element };
 
-/** A view that a commit put on screen: its last committed props, and how many commits set each. */
-export type CreatedView = { tag: number; props: HostNode['props']; propSets(prop: string): number };
+type RoleOptions = {
+  /** The accessible name: the view's label, else the text inside it. */
+  name?: TextMatch;
+  /** Also views hidden from TalkBack, which Testing Library's role queries leave out by default. */
+  hidden?: boolean;
+};
+
+/** How long a `findBy` query waits on the phone's clock, and how often it looks again. */
+type WaitOptions = { timeout?: number; interval?: number };
+
+type Query = { description: string; match: (node: HostNode) => boolean; lists?: 'roles' | 'testIds' };
+
+const matches = (value: string, expected: TextMatch) =>
+  typeof expected === 'string' ? value === expected : expected.test(value);
+
+const shown = (match: TextMatch) => (typeof match === 'string' ? JSON.stringify(match) : String(match));
+
+function hiddenFromTalkBack(node: HostNode): boolean {
+  for (let current: HostNode | null = node; current; current = current.parent) {
+    const { props } = current;
+    if (
+      props.importantForAccessibility === 'no-hide-descendants' ||
+      props['aria-hidden'] === true ||
+      props.accessibilityElementsHidden === true ||
+      props.display === 'none'
+    )
+      return true;
+  }
+  return false;
+}
+
+function roleOf(node: HostNode): unknown {
+  return node.props.accessibilityRole ?? node.props.role;
+}
+
+/** The name TalkBack reads for a view: its label, else the text inside it. */
+function accessibleName(node: HostNode): string {
+  const label = node.props.accessibilityLabel ?? node.props['aria-label'];
+  return typeof label === 'string' ? label : textOf(node);
+}
+
+const cut = (value: string, length = 40) =>
+  value.length > length ? `${value.slice(0, length - 1)}…` : value;
+
+/** At most a dozen entries, each cut short, for a failure message. */
+function brief(values: string[], quote = true): string {
+  const distinct = [...new Set(values)];
+  const shownValues = distinct.slice(0, 12).map((v) => (quote ? JSON.stringify(cut(v)) : v));
+  const more = distinct.length > 12 ? ` and ${distinct.length - 12} more` : '';
+  return (shownValues.join(', ') || 'none') + more;
+}
 
 /**
- * The app's screen on the simulated phone, queried and driven as a user
- * would: by what is written, by accessible names and roles, and by fingers
- * landing on what the layout put at a point.
+ * What is on the phone's screen, queried as Testing Library queries it: by
+ * what is written, by accessible names and roles, and by test ids. `getBy`
+ * throws at once unless exactly one view matches, naming what it looked for
+ * and what the screen holds; `queryBy` returns null; `findBy` waits on the
+ * phone's clock. Acting on the screen is the user's part (user.ts), the
+ * records behind it the phone's (phone.ts).
  */
 export class Screen {
-  private static readonly opened = new Set<Screen>();
+  readonly #host: AndroidHost;
 
-  private constructor(readonly host: AndroidHost) {}
-
-  static async open(options: HostOptions = {}): Promise<Screen> {
-    const host = await AndroidHost.start(options);
-    host.assertHealthy();
-    const screen = new Screen(host);
-    Screen.opened.add(screen);
-    return screen;
+  constructor(host: AndroidHost) {
+    this.#host = host;
   }
 
-  /** Closes every screen a test left open, failing on what their bundles reported. */
-  static closeAll(): void {
-    const open = [...Screen.opened];
-    Screen.opened.clear();
-    for (const screen of open) screen.close();
-  }
-
-  private nodes(): HostNode[] {
+  #nodes(): HostNode[] {
     const all: HostNode[] = [];
-    walk(this.host.tree(), (node) => all.push(node));
+    walk(this.#host.tree(), (node) => all.push(node));
     return all;
   }
 
-  private element(description: string, match: (node: HostNode) => boolean): Element {
-    return new Element(this, description, () => this.nodes().filter(match));
+  #element(node: HostNode, description: string): Element {
+    return new Element(this.#host, node.tag, description);
   }
 
-  private query(element: Element): Element | null {
-    return element.exists() ? element : null;
+  /** What the screen holds, for a query that found nothing or too much. */
+  #holds(query: Query): string {
+    const nodes = this.#nodes();
+    const lines = [
+      `texts: ${brief(nodes.filter((n) => n.viewName === 'RCTText').map(textOf))}`,
+      `labels: ${brief(nodes.flatMap((n) => (typeof n.props.accessibilityLabel === 'string' ? [n.props.accessibilityLabel] : [])))}`,
+    ];
+    if (query.lists === 'roles')
+      lines.push(
+        `roles: ${brief(
+          nodes
+            .filter((n) => roleOf(n) !== undefined)
+            .map((n) => `${String(roleOf(n))} ${JSON.stringify(cut(accessibleName(n), 24))}`),
+          false,
+        )}`,
+      );
+    if (query.lists === 'testIds')
+      lines.push(
+        `test ids: ${brief(nodes.flatMap((n) => (typeof n.props.testID === 'string' ? [n.props.testID] : [])))}`,
+      );
+    return `The screen holds\n  ${lines.join('\n  ')}`;
   }
 
-  getByText(text: string): Element {
-    return this.element(
-      `the text ${JSON.stringify(text)}`,
-      (n) => n.viewName === 'RCTText' && textOf(n) === text,
-    );
+  #queryAll(query: Query): Element[] {
+    return this.#nodes()
+      .filter(query.match)
+      .map((node, index, all) =>
+        this.#element(node, all.length > 1 ? `${query.description} #${index + 1}` : query.description),
+      );
   }
 
-  /** A styled run inside a paragraph (a span of its own on Android), found by its text. */
-  getSpan(text: string): Element {
-    return this.element(
-      `the run ${JSON.stringify(text)}`,
-      (n) => n.viewName === 'RCTVirtualText' && textOf(n) === text,
-    );
+  #query(query: Query): Element | null {
+    const found = this.#queryAll(query);
+    if (found.length > 1)
+      throw new Error(
+        `${found.length} views are ${query.description}; a getAllBy or queryAllBy query takes them all. ${this.#holds(query)}`,
+      );
+    return found[0] ?? null;
   }
 
-  getByLabel(label: string): Element {
-    return this.element(`labelled ${JSON.stringify(label)}`, (n) => n.props.accessibilityLabel === label);
+  #get(query: Query): Element {
+    const found = this.#query(query);
+    if (!found) throw new Error(`Unable to find ${query.description}. ${this.#holds(query)}`);
+    return found;
   }
 
-  getByRole(role: Role, name: string): Element {
-    return this.element(`the ${role} ${JSON.stringify(name)}`, (n) => {
-      const nodeRole = n.props.accessibilityRole ?? n.props.role;
-      return nodeRole === role && (n.props.accessibilityLabel ?? textOf(n)) === name;
-    });
+  #getAll(query: Query): Element[] {
+    const found = this.#queryAll(query);
+    if (found.length === 0) throw new Error(`Unable to find ${query.description}. ${this.#holds(query)}`);
+    return found;
   }
 
-  getByTestId(id: string): Element {
-    return this.element(`the view ${JSON.stringify(id)}`, (n) => n.props.testID === id);
+  /** Runs the phone's clock on until the query holds, or throws what it last threw once the timeout has passed. */
+  async #find<T>(query: () => T, { timeout = 1_000, interval = 50 }: WaitOptions = {}): Promise<T> {
+    const start = this.#host.clock.time();
+    for (;;) {
+      try {
+        return query();
+      } catch (error) {
+        if (this.#host.clock.time() - start >= timeout) {
+          (error as Error).message = `after ${timeout} ms on the phone's clock: ${(error as Error).message}`;
+          throw error;
+        }
+      }
+      this.#host.advance(interval);
+    }
   }
 
-  /** What is on screen now, or null: for asking whether something is there. */
-  queryByText(text: string): Element | null {
-    return this.query(this.getByText(text));
+  // --- by text: a paragraph, or a styled run inside one, whose whole text matches ---
+
+  static #byText(text: TextMatch): Query {
+    return {
+      description: `the text ${shown(text)}`,
+      match: (n) => (n.viewName === 'RCTText' || n.viewName === 'RCTVirtualText') && matches(textOf(n), text),
+    };
   }
 
-  queryByLabel(label: string): Element | null {
-    return this.query(this.getByLabel(label));
+  getByText = (text: TextMatch) => this.#get(Screen.#byText(text));
+  queryByText = (text: TextMatch) => this.#query(Screen.#byText(text));
+  getAllByText = (text: TextMatch) => this.#getAll(Screen.#byText(text));
+  queryAllByText = (text: TextMatch) => this.#queryAll(Screen.#byText(text));
+  findByText = (text: TextMatch, wait?: WaitOptions) => this.#find(() => this.getByText(text), wait);
+
+  // --- by label: the view's accessibility label ---
+
+  static #byLabelText(label: TextMatch): Query {
+    return {
+      description: `the view labelled ${shown(label)}`,
+      match: (n) =>
+        typeof n.props.accessibilityLabel === 'string' && matches(n.props.accessibilityLabel, label),
+    };
   }
 
-  queryByRole(role: Role, name: string): Element | null {
-    return this.query(this.getByRole(role, name));
+  getByLabelText = (label: TextMatch) => this.#get(Screen.#byLabelText(label));
+  queryByLabelText = (label: TextMatch) => this.#query(Screen.#byLabelText(label));
+  getAllByLabelText = (label: TextMatch) => this.#getAll(Screen.#byLabelText(label));
+  queryAllByLabelText = (label: TextMatch) => this.#queryAll(Screen.#byLabelText(label));
+  findByLabelText = (label: TextMatch, wait?: WaitOptions) =>
+    this.#find(() => this.getByLabelText(label), wait);
+
+  // --- by role, and by accessible name ---
+
+  static #byRole(role: Role, { name, hidden = false }: RoleOptions = {}): Query {
+    return {
+      description: name === undefined ? `a ${role}` : `the ${role} named ${shown(name)}`,
+      lists: 'roles',
+      match: (n) =>
+        roleOf(n) === role &&
+        (name === undefined || matches(accessibleName(n), name)) &&
+        (hidden || !hiddenFromTalkBack(n)),
+    };
   }
 
-  queryByTestId(id: string): Element | null {
-    return this.query(this.getByTestId(id));
+  getByRole = (role: Role, options?: RoleOptions) => this.#get(Screen.#byRole(role, options));
+  queryByRole = (role: Role, options?: RoleOptions) => this.#query(Screen.#byRole(role, options));
+  getAllByRole = (role: Role, options?: RoleOptions) => this.#getAll(Screen.#byRole(role, options));
+  queryAllByRole = (role: Role, options?: RoleOptions) => this.#queryAll(Screen.#byRole(role, options));
+  findByRole = (role: Role, options?: RoleOptions & WaitOptions) =>
+    this.#find(() => this.getByRole(role, options), options);
+
+  // --- by test id ---
+
+  static #byTestId(id: TextMatch): Query {
+    return {
+      description: `the view with test id ${shown(id)}`,
+      lists: 'testIds',
+      match: (n) => typeof n.props.testID === 'string' && matches(n.props.testID, id),
+    };
   }
 
-  /** Every view with this test id, in the order the tree draws them. */
-  getAllByTestId(id: string): Element[] {
-    const tags = this.nodes()
-      .filter((n) => n.props.testID === id)
-      .map((n) => n.tag);
-    return tags.map(
-      (tag, index) =>
-        new Element(this, `the view ${JSON.stringify(id)} #${index + 1}`, () =>
-          this.nodes().filter((n) => n.tag === tag),
-        ),
-    );
+  getByTestId = (id: TextMatch) => this.#get(Screen.#byTestId(id));
+  queryByTestId = (id: TextMatch) => this.#query(Screen.#byTestId(id));
+  getAllByTestId = (id: TextMatch) => this.#getAll(Screen.#byTestId(id));
+  queryAllByTestId = (id: TextMatch) => this.#queryAll(Screen.#byTestId(id));
+  findByTestId = (id: TextMatch, wait?: WaitOptions) => this.#find(() => this.getByTestId(id), wait);
+
+  // --- by native view class, for what no user query reaches (the image view, the vector views) ---
+
+  static #byViewName(viewName: string): Query {
+    return { description: `the ${viewName}`, match: (n) => n.viewName === viewName };
   }
 
-  /** Every view of a native class, in the order the tree draws them. */
-  getAllByViewName(viewName: string): Element[] {
-    const tags = this.nodes()
-      .filter((n) => n.viewName === viewName)
-      .map((n) => n.tag);
-    return tags.map(
-      (tag, index) =>
-        new Element(this, `the ${viewName} #${index + 1}`, () => this.nodes().filter((n) => n.tag === tag)),
-    );
+  getByViewName = (viewName: string) => this.#get(Screen.#byViewName(viewName));
+  queryByViewName = (viewName: string) => this.#query(Screen.#byViewName(viewName));
+  getAllByViewName = (viewName: string) => this.#getAll(Screen.#byViewName(viewName));
+  queryAllByViewName = (viewName: string) => this.#queryAll(Screen.#byViewName(viewName));
+
+  // --- what the screen shows ---
+
+  /** Every view on screen, in the order Android draws them (a parent before what it holds). */
+  views(): Element[] {
+    return this.#nodes().map((node) => this.#element(node, `the ${node.viewName} ${node.tag}`));
   }
 
-  getByViewName(viewName: string): Element {
-    return this.element(`the ${viewName}`, (n) => n.viewName === viewName);
-  }
-
-  queryByViewName(viewName: string): Element | null {
-    return this.query(this.getByViewName(viewName));
+  /** Every paragraph's text, in the order the tree draws them. */
+  texts(): string[] {
+    return this.#nodes()
+      .filter((n) => n.viewName === 'RCTText')
+      .map(textOf);
   }
 
   /**
@@ -144,194 +262,39 @@ export class Screen {
       const focusable = props.accessible === true || node.viewName === 'AndroidTextInput';
       const text = node.viewName === 'RCTText' ? textOf(node) : '';
       if (focusable || (text && props.importantForAccessibility !== 'no')) {
-        const tag = node.tag;
         items.push({
           name: String(props.accessibilityLabel ?? textOf(node)),
-          role: props.accessibilityRole ?? props.role,
-          element: new Element(this, `the accessible view ${tag}`, () =>
-            this.nodes().filter((n) => n.tag === tag),
-          ),
+          role: roleOf(node),
+          element: this.#element(node, `the accessible view ${node.tag}`),
         });
         return;
       }
       node.children.forEach(visit);
     };
-    visit(this.host.tree());
+    visit(this.#host.tree());
     return items;
   }
 
-  /** Every paragraph's text, in the order the tree draws them. */
-  texts(): string[] {
-    return this.nodes()
-      .filter((n) => n.viewName === 'RCTText')
-      .map(textOf);
-  }
-
-  /** Taps into a field (unless it has the focus and the keyboard) and types, one key at a time. */
-  type(field: Element, text: string): void {
-    const { keyboard } = this.host;
-    if (keyboard.focused !== field.node().tag || !keyboard.shown) field.press();
-    keyboard.type(text);
-  }
-
-  /** Taps into a field and pastes the text into it in one go. */
-  paste(field: Element, text: string): void {
-    const { keyboard } = this.host;
-    if (keyboard.focused !== field.node().tag || !keyboard.shown) field.press();
-    keyboard.paste(text);
-  }
-
-  /** Every native module the app asked for. */
-  nativeModulesAsked(): ReadonlySet<string> {
-    return this.host.modulesAsked;
-  }
-
-  /** Types into the field that has the focus. */
-  typeHere(text: string): void {
-    this.host.keyboard.type(text);
-  }
-
-  /** The keyboard's action key: "next", "done" or whatever the focused field asks for. */
-  pressEditorAction(): void {
-    this.host.keyboard.editorAction();
-  }
-
-  /** The system's Back: it puts the keyboard away if it is up, else it goes to the app. */
-  pressBack(): void {
-    this.host.keyboard.back();
+  /** The field that has the focus, or null. */
+  focused(): Element | null {
+    const tag = this.#host.keyboard.focused;
+    const node = tag === null ? undefined : this.#host.fabric.nodeByTag(tag);
+    return node ? this.#element(node, 'the focused field') : null;
   }
 
   /** The on-screen keyboard: whether it is up, and where its top edge is. */
   get keyboard(): { shown: boolean; top: number } {
-    return { shown: this.host.keyboard.shown, top: this.host.keyboard.top() };
-  }
-
-  focused(): Element | null {
-    const tag = this.host.keyboard.focused;
-    if (tag === null) return null;
-    return new Element(this, `the focused field`, () => this.nodes().filter((n) => n.tag === tag));
-  }
-
-  scroller(): Scroller {
-    return new Scroller(this, 'the scroll view', () =>
-      this.nodes().filter((n) => n.viewName === 'RCTScrollView'),
-    );
-  }
-
-  /** Drags the page until it shows `offset`. */
-  scrollTo(offset: number): void {
-    this.scroller().scrollTo(offset);
-  }
-
-  /** The requests of image views that have no answer yet. */
-  pendingImages(): { tag: number; uri: string }[] {
-    return this.host.images.pending();
-  }
-
-  /** Answers the download of the image at `uri`. */
-  answerImage(uri: string, answer: ImageAnswer): void {
-    this.host.images.answer(uri, answer);
-    this.host.settle();
-  }
-
-  /** The phone's clock, in ms since the app started; nothing happens until it is advanced. */
-  now(): number {
-    return this.host.clock.time();
-  }
-
-  advance(ms: number): void {
-    this.host.advance(ms);
+    return { shown: this.#host.keyboard.shown, top: this.#host.keyboard.top() };
   }
 
   /** The window as it is now. */
   get device(): Device {
-    return this.host.device;
+    return this.#host.device;
   }
 
-  /** Changes the window, font scale or insets, as a settings change would. */
-  reconfigure(changes: Partial<Device>): void {
-    this.host.configuration.change(changes);
+  /** The page's scroll view. */
+  scroller(): Scroller {
+    const found = this.#get(Screen.#byViewName('RCTScrollView'));
+    return new Scroller(this.#host, found.tag, 'the scroll view');
   }
-
-  /** Turns the phone to landscape, or back to portrait. */
-  rotate(): void {
-    this.host.configuration.rotate();
-  }
-
-  /** What the app asked the screen reader to say, in order. */
-  announcements(): readonly string[] {
-    return this.host.announcements;
-  }
-
-  /** What the app asked of the status bar. */
-  statusBar(): Readonly<Record<string, unknown>> {
-    return this.host.statusBar;
-  }
-
-  /** Every download of an image that the image views started, in order. */
-  imageRequests(): readonly { tag: number; uri: string }[] {
-    return this.host.images.requests;
-  }
-
-  /** The events that the element's views sent to JavaScript, in order. */
-  eventsOf(element: Element): string[] {
-    const tags = new Set<number>();
-    walk(element.node(), (node) => tags.add(node.tag));
-    return this.host.events.filter((event) => tags.has(event.tag)).map((event) => event.type);
-  }
-
-  /** Drags the page, if it must, until the element is in sight above the keyboard. */
-  scrollIntoView(element: Element): void {
-    const scroller = this.scroller();
-    const view = scroller.frame();
-    const bottom = Math.min(view.y + view.height, this.host.keyboard.top());
-    const frame = element.frame();
-    if (frame.y + frame.height > bottom)
-      scroller.scrollTo(scroller.offset() + frame.y + frame.height - bottom + 8);
-    else if (frame.y < view.y) scroller.scrollTo(scroller.offset() - (view.y - frame.y) - 8);
-  }
-
-  /** A view's own opacity as drawn: the native driver's animated value, else its prop. */
-  opacityOf(tag: number): number {
-    const animated = this.host.animated.viewProps.get(tag)?.opacity;
-    if (typeof animated === 'number') return animated;
-    const own = this.host.fabric.nodeByTag(tag)?.props.opacity;
-    return typeof own === 'number' ? own : 1;
-  }
-
-  /** How many views the committed tree holds. */
-  treeSize(): number {
-    return this.nodes().length;
-  }
-
-  /** Every view of this class that any commit put on screen, in the order they came. */
-  viewsCreated(viewName: string): CreatedView[] {
-    return [...this.host.fabric.committedViews]
-      .filter(([, view]) => view.viewName === viewName)
-      .map(([tag, view]) => ({
-        tag,
-        props: view.props,
-        propSets: (prop: string) => view.propSets.get(prop) ?? 0,
-      }));
-  }
-
-  /** Every native view class that was ever created, in any commit. */
-  viewNamesEverCreated(): ReadonlySet<string> {
-    return this.host.fabric.viewNamesEverCreated;
-  }
-
-  /** What the bundle reported going wrong so far, handed over and forgotten. */
-  takeFailures(): { kind: string; message: string }[] {
-    return this.host.takeFailures();
-  }
-
-  /** Ends the app and throws if the bundle reported anything on the way. */
-  close(): void {
-    if (!Screen.opened.delete(this) && this.closed) return;
-    this.closed = true;
-    this.host.stop();
-    this.host.assertHealthy();
-  }
-
-  private closed = false;
 }

@@ -1,4 +1,4 @@
-import { Screen } from './screen';
+import { Phone } from './phone';
 
-// A scenario fails on anything its bundle reported, whether or not it closed its screen.
-afterEach(() => Screen.closeAll());
+// Every phone a test opened is closed after it: a test fails on anything its bundle reported.
+afterEach(() => Phone.closeAll());

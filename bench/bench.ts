@@ -7,11 +7,11 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { launchChromium } from '../helpers/browser';
+import { ALLOW_ORIGIN } from '../helpers/logoHost';
+import { solidPng } from '../helpers/png';
+import { serveFolder, type StaticServer } from '../helpers/server';
 import { LOGO_HOST, LOGO_URL } from '../src/login_page/logo';
-import { ALLOW_ORIGIN } from '../e2e/app';
-import { launchChromium } from '../e2e/browser';
-import { solidPng } from '../e2e/png';
-import { serveFolder, type StaticServer } from '../e2e/server';
 import { compressedFiles, serveCompressed } from './compressedServer';
 import { buildBlankFloor, buildStaticFloor } from './floors';
 import { lighthouse, LIGHTHOUSE_NAME, type LighthouseRun } from './lighthouse';

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { CONTENT_TYPES, type StaticServer } from '../e2e/server';
+import { CONTENT_TYPES, type StaticServer } from '../helpers/server';
 
 export type CompressedFile = { raw: Buffer; br: Buffer; gzip: Buffer };
 

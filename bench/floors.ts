@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { HOST_TOKEN, PAGE_DIRS } from '../scripts/logoHost';
+import { HOST_TOKEN, PAGE_DIRS } from '../helpers/logoHost';
 
 const EXPORT_ENV = {
   ...process.env,

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { chromiumPath } from '../e2e/browser';
+import { chromiumPath } from '../helpers/browser';
 
 // Installed on demand (into npm's cache), so that `npm ci` stays quick.
 const LIGHTHOUSE = 'lighthouse@13.8.0';

@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
+import { DECODE_PNG_IN_PAGE } from '../helpers/png';
 import { fieldMessage, openApp } from './app';
 import { exportedApp } from './fixture';
-import { DECODE_PNG_IN_PAGE } from './png';
 
 const app = exportedApp();
 

@@ -1,12 +1,10 @@
 import type { Browser, BrowserContext, ConsoleMessage, Page, Route } from 'playwright-core';
 
+import { ALLOW_ORIGIN } from '../helpers/logoHost';
+import { solidPng } from '../helpers/png';
 import { LOGO_URL } from '../src/login_page/logo';
-import { solidPng } from './png';
 
 export type LogoAnswer = (route: Route) => Promise<void> | void;
-
-/** What the clinic's host must send so that the page may read its logo. */
-export const ALLOW_ORIGIN = { 'access-control-allow-origin': '*' };
 
 export const logoPng =
   (width: number, height: number): LogoAnswer =>

@@ -5,10 +5,10 @@ import { join } from 'node:path';
 
 import type { Browser, ConsoleMessage } from 'playwright-core';
 
-import { PAGE_DIRS } from '../scripts/logoHost';
+import { launchChromium } from '../helpers/browser';
+import { PAGE_DIRS } from '../helpers/logoHost';
 import { LOGO_URL } from '../src/login_page/logo';
 import { logoPng } from './app';
-import { launchChromium } from './browser';
 import { copyProject, type ProjectCopy } from './projectCopy';
 
 let project: ProjectCopy;

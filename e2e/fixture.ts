@@ -2,8 +2,8 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { launchChromium } from './browser';
-import { serveFolder, type StaticServer } from './server';
+import { launchChromium } from '../helpers/browser';
+import { serveFolder, type StaticServer } from '../helpers/server';
 
 /** One Chromium and one server of dist/ for a test file; call at its top level. */
 export function exportedApp(): { browser: () => Browser; baseUrl: () => string } {

@@ -4,12 +4,12 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { PAGE_DIRS, policyOf } from '../scripts/logoHost';
+import { launchChromium } from '../helpers/browser';
+import { PAGE_DIRS, policyOf } from '../helpers/logoHost';
+import { serveFolder, type StaticServer } from '../helpers/server';
 import { DEFAULT_LOGO_HOST } from '../src/login_page/logoHost';
 import { logoPng } from './app';
-import { launchChromium } from './browser';
 import { copyProject, type ProjectCopy } from './projectCopy';
-import { serveFolder, type StaticServer } from './server';
 
 const HOST = 'clinic.example';
 const KEYWORD_OR_SCHEME = /^('.*'|[a-z][a-z0-9+.-]*:)$/;

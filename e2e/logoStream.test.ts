@@ -2,12 +2,12 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { launchChromium } from '../helpers/browser';
+import { oversizedPng, solidPng } from '../helpers/png';
+import { serveFolder, type StaticServer } from '../helpers/server';
 import { LOGO_HOST, MAX_LOGO_BYTES } from '../src/login_page/logo';
 import { consoleWatch, LOGO_FROM_HOST, messageBar, openApp } from './app';
-import { launchChromium } from './browser';
-import { oversizedPng, solidPng } from './png';
 import { MB, watchNewRenderers } from './rendererMemory';
-import { serveFolder, type StaticServer } from './server';
 import { startStreamingHost, type Answer, type StreamingHost } from './streamingHost';
 
 // The logo's answers here come over a real connection from a local HTTPS host

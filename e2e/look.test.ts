@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 
+import { DECODE_PNG_IN_PAGE } from '../helpers/png';
+import { asCssRgb, OUTLINE_LOOKS } from '../src/test/looks';
+import { DRAWN_LOGO_SIZES } from '../src/test/logoSizes';
 import { fieldMessage, logoFails, logoPng, openApp, type LogoAnswer } from './app';
 import { exportedApp } from './fixture';
-import { DECODE_PNG_IN_PAGE } from './png';
 
 const app = exportedApp();
 
@@ -42,9 +44,9 @@ function pixelRows(page: Page, png: Buffer, [red, green, blue]: readonly number[
   })()`);
 }
 
-const GREY = 'rgb(209, 213, 219)';
-const BLUE = 'rgb(33, 150, 243)';
-const RED = 'rgb(255, 82, 82)';
+const GREY = asCssRgb(OUTLINE_LOOKS.idle.color);
+const BLUE = asCssRgb(OUTLINE_LOOKS.focused.color);
+const RED = asCssRgb(OUTLINE_LOOKS.error.color);
 
 describe('field style', () => {
   it('follows focus and validation through the four outline states', async () => {
@@ -127,7 +129,7 @@ describe('field style', () => {
 });
 
 describe('Login button', () => {
-  it('is the brand blue, 44 high and full width, under a white overlay when hovered', async () => {
+  it('is the brand blue, 44 high and full width, under a white overlay when hovered, pressed or focused', async () => {
     const { page, context } = await openApp(app.browser(), app.baseUrl());
     const login = page.getByRole('button', { name: 'Login' });
     const look = await login.evaluate((node) => {
@@ -141,6 +143,21 @@ describe('Login button', () => {
     await login.hover();
     await page.waitForTimeout(100);
     expect(await overlay()).toBe(0.08);
+    // A press outweighs the hover under it.
+    await page.mouse.down();
+    await page.waitForTimeout(100);
+    expect(await overlay()).toBe(0.1);
+    await page.mouse.up();
+    await page.mouse.move(0, 0);
+    await page.waitForTimeout(100);
+    expect(await overlay()).toBe(0);
+    // Keyboard focus: from the password field, Tab passes the toggle and reaches the button.
+    await page.getByRole('textbox', { name: 'Password' }).focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.waitForTimeout(100);
+    expect(await login.evaluate((node) => node === document.activeElement)).toBe(true);
+    expect(await overlay()).toBe(0.1);
     await context.close();
   });
 });
@@ -156,10 +173,7 @@ describe('clinic logo', () => {
     return opened;
   }
 
-  it.each([
-    [200, 100, 240],
-    [40, 40, 120],
-  ])('shows a %i × %i image as %i × 120', async (width, height, shown) => {
+  it.each(DRAWN_LOGO_SIZES)('shows a %i × %i image as %i × 120', async (width, height, shown) => {
     const { page, context } = await logoCase(logoPng(width, height));
     const logo = await box(page, 'logo');
     expect([logo.width, logo.height]).toEqual([shown, 120]);

@@ -12,6 +12,7 @@ const PROJECT_FILES = [
   'babel',
   'metro.config.js',
   'tsconfig.json',
+  'helpers',
   'metro',
   'plugins',
   'public',

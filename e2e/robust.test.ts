@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
+import { oversizedPng, solidPng, truncatedPng } from '../helpers/png';
 import { LOGO_URL } from '../src/login_page/logo';
 import { consoleWatch, fieldMessage, logoFails, logoPng, messageBar, openApp, type LogoAnswer } from './app';
 import { exportedApp } from './fixture';
-import { oversizedPng, solidPng, truncatedPng } from './png';
 
 const app = exportedApp();
 

@@ -6,16 +6,9 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const LIST = path.join(__dirname, 'bundlePackages.json');
+const { packageOf } = require('./packageOf');
 
-/** The package a module belongs to, or null for the app's own files. */
-function packageOf(modulePath) {
-  const file = modulePath.split(path.sep).join('/');
-  const at = file.lastIndexOf('/node_modules/');
-  if (at < 0) return null;
-  const [scope, name] = file.slice(at + '/node_modules/'.length).split('/');
-  return scope.startsWith('@') ? `${scope}/${name}` : scope;
-}
+const LIST = path.join(__dirname, 'bundlePackages.json');
 
 /** Each package in a module graph, with a module from outside it that imports it. */
 function packagesOf(graph) {
@@ -70,4 +63,4 @@ function checkBundlePackages(graph, root) {
   );
 }
 
-module.exports = { packageOf, packagesOf, packageChanges, checkBundlePackages };
+module.exports = { packagesOf, packageChanges, checkBundlePackages };

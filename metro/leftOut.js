@@ -4,6 +4,8 @@
 // the import, the stand-in, and the platforms whose bundles have that import.
 const path = require('node:path');
 
+const { packageOf } = require('./packageOf');
+
 const UNAVAILABLE = path.join(__dirname, 'unavailable.js');
 const EMPTY = 'empty';
 const BOTH = ['android', 'web'];
@@ -249,14 +251,6 @@ function unmatchedRules(graph, rules = LEFT_OUT) {
           [...module.dependencies.values()].some((dependency) => dependency.data.name === r.request),
       ),
   );
-}
-
-/** The package a module belongs to (after its last node_modules), or null for the app's own. */
-function packageOf(file) {
-  const parts = file.split(path.sep);
-  const at = parts.lastIndexOf('node_modules');
-  if (at < 0) return null;
-  return parts[at + 1].startsWith('@') ? `${parts[at + 1]}/${parts[at + 2]}` : parts[at + 1];
 }
 
 /** A module's Paper elements as written: each with its attributes (literal values as written, others as true). */

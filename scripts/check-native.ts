@@ -7,10 +7,9 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } fr
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { PAGE_BACKGROUND } from '../src/base/colors';
-import { PALETTE } from '../src/login_page/palette';
+import { decodePng, meanDifference, type Pixels } from '../helpers/png';
+import { PALETTE } from '../src/base/palette';
 import { drawings, pixels, readMark } from './icons';
-import { decodePng, meanDifference, type Pixels } from './png';
 
 const root = join(__dirname, '..');
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
@@ -80,12 +79,12 @@ CHECKS.push(
   [
     "the splash's background is the page's",
     `${RES}/values/colors.xml`,
-    color('splashscreen_background', PAGE_BACKGROUND),
+    color('splashscreen_background', PALETTE.pageBackground),
   ],
   [
     "the window's background is the page's",
     `${RES}/values/colors.xml`,
-    color('activityBackground', PAGE_BACKGROUND),
+    color('activityBackground', PALETTE.pageBackground),
   ],
   [
     'the app starts in the Android 12+ splash theme',
@@ -178,7 +177,16 @@ function checkSplash(android: string): string | null {
 let failed = 0;
 let total = CHECKS.length;
 try {
-  for (const name of ['app.json', 'app.config.ts', 'package.json', 'plugins', 'assets', 'scripts', 'src'])
+  for (const name of [
+    'app.json',
+    'app.config.ts',
+    'package.json',
+    'plugins',
+    'assets',
+    'helpers',
+    'scripts',
+    'src',
+  ])
     cpSync(join(root, name), join(work, name), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
   execFileSync(

@@ -1,62 +1,18 @@
 // Hermes bytecode from the plain-JavaScript Android export, so that one export
-// serves both the simulated Android host and the bytecode build. It does what
-// `expo export` does for its bytecode (@expo/metro-config, serializer/
-// exportHermes.js): the hermesc that React Native ships, run on the bundle
-// whose source-map comment names the bytecode's map, with -O and a source map.
-// `check:bytecode` shows that the result is what the normal export ships.
+// serves both the simulated Android host and the bytecode build, compiled as
+// `expo export` compiles its own (helpers/bytecode.ts). `check:bytecode` shows
+// that the result is what the normal export ships.
 //
 //   tsx scripts/hermes.ts                     compiles dist-android-js's bundle next to it
 //   tsx scripts/hermes.ts --check dist-android   compares it with a normal export's bytecode
-import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { basename, dirname, join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 
-import { findBundle } from '../android-host/host/bundle';
+import { findBundle } from '../helpers/bundle';
+import { compile, hermesSource } from '../helpers/bytecode';
 
 const ROOT = join(__dirname, '..');
-export const JS_EXPORT = join(ROOT, 'dist-android-js');
-
-/** React Native's hermesc, found where Expo's export looks for it first in a prebuilt install. */
-export function hermesc(): string {
-  const reactNative = dirname(require.resolve('react-native/package.json', { paths: [ROOT] }));
-  const compiler = dirname(require.resolve('hermes-compiler/package.json', { paths: [reactNative] }));
-  const platform = { linux: 'linux64-bin', darwin: 'osx-bin' }[process.platform as string];
-  const path = platform && join(compiler, 'hermesc', platform, 'hermesc');
-  if (!path || !existsSync(path)) {
-    throw new Error(`no hermesc for ${process.platform} in ${compiler}: the package's layout has changed`);
-  }
-  return path;
-}
-
-/** The source that hermesc compiles: the bundle, its source-map comment naming the bytecode's map. */
-export function hermesSource(js: string): string {
-  return js.replace(/^\/\/# sourceMappingURL=(.*)\.js\.map$/m, '//# sourceMappingURL=$1.hbc.map');
-}
-
-/** The SHA-1 of the source that a Hermes bytecode file's header records (after its magic and version). */
-export function sourceHashOf(hbc: Buffer): string {
-  return hbc.subarray(12, 32).toString('hex');
-}
-
-export const sha1 = (text: string) => createHash('sha1').update(text).digest('hex');
-
-/** Compiles `source` to bytecode as Expo's export does; the bytecode and hermesc's own source map. */
-export function compile(source: string): { hbc: Buffer; map: string } {
-  const dir = mkdtempSync(join(tmpdir(), 'korvane-hermes-'));
-  try {
-    const input = join(dir, 'index.js');
-    const output = join(dir, 'index.hbc');
-    writeFileSync(input, source);
-    execFileSync(hermesc(), ['-emit-binary', '-out', output, input, '-O', '-output-source-map'], {
-      stdio: 'pipe',
-    });
-    return { hbc: readFileSync(output), map: readFileSync(`${output}.map`, 'utf8') };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
+const JS_EXPORT = join(ROOT, 'dist-android-js');
 
 /** Writes the export's bytecode beside its JavaScript, named as the export names its files. */
 function build() {

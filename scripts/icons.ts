@@ -15,8 +15,7 @@ import { argbFromHex, hexFromArgb, TonalPalette } from '@material/material-color
 
 import { LOCAL_HOSPITAL } from '../src/icons/glyphs';
 import { ADAPTIVE, LEGACY_MARK } from './iconLayout';
-import { PAGE_BACKGROUND } from '../src/base/colors';
-import { PALETTE } from '../src/login_page/palette';
+import { PALETTE } from '../src/base/palette';
 
 export const ROOT = join(__dirname, '..');
 export const SOURCE = 'assets/icon/mark.svg';
@@ -179,8 +178,8 @@ export function manifest(): string {
     dir: 'ltr',
     start_url: '/',
     display: 'standalone',
-    background_color: PAGE_BACKGROUND,
-    theme_color: PAGE_BACKGROUND,
+    background_color: PALETTE.pageBackground,
+    theme_color: PALETTE.pageBackground,
     icons: [
       icon('/icons/icon-192.png', 192),
       icon('/icons/icon-512.png', 512),

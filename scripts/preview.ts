@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { serveFolder } from '../e2e/server';
+import { serveFolder } from '../helpers/server';
 
 const dist = join(__dirname, '..', 'dist');
 const port = Number(process.env.PORT ?? 8082);

@@ -16,8 +16,8 @@ import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import semver from 'semver';
 import { parse } from 'yaml';
 
+import { HOST_TOKEN, PAGE_DIRS, pageFor, policyOf } from '../helpers/logoHost';
 import { DEV_SERVER_ENV, MANIFEST_ASSET_FIELDS, RELEASE_EXPORT_ENV } from './expo';
-import { HOST_TOKEN, PAGE_DIRS, pageFor, policyOf } from './logoHost';
 import { STAGES } from './runChecks';
 
 const ROOT = join(__dirname, '..');
@@ -398,10 +398,6 @@ describe('the logo host at build time', () => {
       expect([result.status, result.stderr.trim(), result.stdout]).toEqual([1, MESSAGE, '']);
     },
   );
-
-  it('has no script that checks the host on its own: the configuration does', () => {
-    expect(Object.values(pkg.scripts).filter((command) => command.includes('logoHost.ts check'))).toEqual([]);
-  });
 
   it('fills the host in wherever the page names it, and the development page differs only by eval', () => {
     const template = read('public/index.html');

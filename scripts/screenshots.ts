@@ -4,8 +4,8 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launchChromium } from '../e2e/browser';
-import { serveFolder } from '../e2e/server';
+import { launchChromium } from '../helpers/browser';
+import { serveFolder } from '../helpers/server';
 
 const ROOT = join(__dirname, '..');
 const OUT = join(ROOT, 'docs');

@@ -2,13 +2,14 @@ import path from 'node:path';
 
 import { loadYoga, type Yoga } from 'yoga-layout/load';
 
+import { findBundle } from '../../helpers/bundle';
 import { NativeAnimated } from './animated';
-import { findBundle } from './bundle';
 import { VirtualClock } from './clock';
 import { Configuration } from './configuration';
+import { ROOT_TAG, type HostCore } from './core';
 import { PHONE, type Device } from './device';
-import { EVENT_PRIORITY, FabricUIManager, type HostNode, type ShadowNode } from './fabric';
 import { devRecord } from './devModules';
+import { EVENT_PRIORITY, FabricUIManager, type HostNode, type ShadowNode } from './fabric';
 import { Images } from './images';
 import { Keyboard } from './keyboard';
 import { LayoutEngine, type Frame, type Placed } from './layout';
@@ -19,7 +20,6 @@ import { Touch } from './touch';
 export { type ImageAnswer } from './images';
 export { type Failure } from './runtime';
 
-export const ROOT_TAG = 1;
 export const PROJECT_ROOT = path.resolve(__dirname, '../..');
 // ANDROID_HOST_EXPORT runs the scenarios on another plain-JavaScript export, such as a trial build.
 export const DEFAULT_EXPORT = process.env.ANDROID_HOST_EXPORT
@@ -43,10 +43,11 @@ export type HostOptions = {
  * Fabric UI manager, the native modules, the event loop with its timers and
  * frames, and yoga for layout. The native views' own behaviour lives beside
  * it: touch, scrolling, text fields and the keyboard, images, and the
- * window's configuration. It knows nothing of the app; a screen on top of it
- * finds things and acts as a user would.
+ * window's configuration, each seeing the host only as its core (core.ts).
+ * It knows nothing of the app; a screen on top of it finds things and acts as
+ * a user would.
  */
-export class AndroidHost {
+export class AndroidHost implements HostCore {
   readonly clock: VirtualClock;
   readonly fabric: FabricUIManager;
   readonly animated: NativeAnimated;
@@ -79,7 +80,12 @@ export class AndroidHost {
 
   private constructor(yoga: Yoga, options: HostOptions) {
     const files = findBundle(options.exportDir ?? DEFAULT_EXPORT);
-    this.configuration = new Configuration(this, options.device ?? PHONE);
+    // Each part gets the host's core and the parts it works with; none uses them before the host starts.
+    this.scrolling = new Scrolling(this, () => this.keyboard.focused);
+    this.keyboard = new Keyboard(this, this.scrolling);
+    this.touch = new Touch(this, this.keyboard, this.scrolling);
+    this.images = new Images(this);
+    this.configuration = new Configuration(this, options.device ?? PHONE, this.keyboard);
     this.layoutEngine = new LayoutEngine(yoga, this.device.density);
     this.clock = new VirtualClock((task) => this.runTask(task));
     this.animated = new NativeAnimated(this.clock);
@@ -88,10 +94,6 @@ export class AndroidHost {
       onCommand: (tag, command, args) => this.onCommand(tag, command, args),
       onAccessibilityEvent: () => {},
     });
-    this.touch = new Touch(this);
-    this.scrolling = new Scrolling(this);
-    this.keyboard = new Keyboard(this);
-    this.images = new Images(this);
     this.realm = new BundleRealm({
       files,
       clock: () => this.clock,

@@ -1,5 +1,6 @@
-import type { AndroidHost } from './AndroidHost';
+import type { HostCore } from './core';
 import { turned, type Device } from './device';
+import type { Keyboard } from './keyboard';
 
 type PhysicalPixels = { width: number; height: number; scale: number; fontScale: number; densityDpi: number };
 export type DisplayMetrics = { windowPhysicalPixels: PhysicalPixels; screenPhysicalPixels: PhysicalPixels };
@@ -13,8 +14,9 @@ export class Configuration {
   readonly views = new Map<number, string>();
 
   constructor(
-    private readonly host: AndroidHost,
+    private readonly host: HostCore,
     public device: Device,
+    private readonly keyboard: Pick<Keyboard, 'checkForKeyboardEvents'>,
   ) {}
 
   /**
@@ -49,7 +51,7 @@ export class Configuration {
     this.host.fabric.root.props = { width: this.device.width, height: this.device.height };
     this.host.afterCommit();
     // The input method stays up across a rotation, at the new orientation's height.
-    this.host.keyboard.checkForKeyboardEvents();
+    this.keyboard.checkForKeyboardEvents();
     this.host.settle();
   }
 

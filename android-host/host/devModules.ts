@@ -1,21 +1,6 @@
-import type { NativeModuleFake } from './nativeModules';
+import type { DevRecord, NativeModuleFake } from './nativeSide';
 
 const noop = () => {};
-
-/** What the development bundle did with the developer side of Expo Go, for scenarios to read. */
-export type DevRecord = {
-  /** Web sockets the bundle opened (the dev server's hot-reload channel), by id. */
-  sockets: Map<number, { url: string; sent: string[]; open: boolean }>;
-  /** Times the bundle asked Expo Go to show its log box (a red or yellow box). */
-  logBoxShown: number;
-  /** Messages the bundle put in Expo Go's loading banner. */
-  loadingMessages: string[];
-  /** Menu items the bundle added to the developer menu. */
-  menuItems: string[];
-  reloads: number;
-  /** Requests the bundle made through the networking module; none reaches a network. */
-  requests: { method: string; url: string }[];
-};
 
 export function devRecord(): DevRecord {
   return { sockets: new Map(), logBoxShown: 0, loadingMessages: [], menuItems: [], reloads: 0, requests: [] };

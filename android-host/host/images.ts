@@ -1,4 +1,4 @@
-import type { AndroidHost } from './AndroidHost';
+import type { HostCore } from './core';
 import type { HostNode } from './fabric';
 
 /** A decoded image's natural size, or a failure with the loader's message (which Android may leave null). */
@@ -42,7 +42,7 @@ export class Images {
   // Fresco's bitmap memory cache: a picture decoded once is set again without a download; a failure is not kept.
   private readonly decoded = new Map<string, { width: number; height: number }>();
 
-  constructor(private readonly host: AndroidHost) {}
+  constructor(private readonly host: HostCore) {}
 
   update(node: HostNode): void {
     const props = JSON.stringify(DIRTYING_PROPS.map((name) => node.props[name] ?? null));

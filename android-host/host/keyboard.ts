@@ -1,5 +1,6 @@
-import type { AndroidHost } from './AndroidHost';
+import type { HostCore } from './core';
 import { EVENT_PRIORITY, type HostNode } from './fabric';
+import type { Scrolling } from './scrolling';
 
 type Field = { text: string; eventCount: number };
 
@@ -17,7 +18,10 @@ export class Keyboard {
   // The height the last keyboardDidShow reported, null once keyboardDidHide went out.
   private sentHeight: number | null = null;
 
-  constructor(private readonly host: AndroidHost) {}
+  constructor(
+    private readonly host: HostCore,
+    private readonly scrolling: Pick<Scrolling, 'requestChildFocus'>,
+  ) {}
 
   syncInput(node: HostNode): void {
     const state = this.fields.get(node.tag) ?? { text: '', eventCount: 0 };
@@ -113,7 +117,7 @@ export class Keyboard {
     this.focused = tag;
     this.host.later(tag, 'topFocus', {});
     // The view side runs after the JavaScript that asked for the focus has returned.
-    this.host.clock.setTimeout(() => this.host.scrolling.requestChildFocus(tag));
+    this.host.clock.setTimeout(() => this.scrolling.requestChildFocus(tag));
     if (!this.shown) this.show();
   }
 

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 
-import type { DevRecord } from './devModules';
-import { ANDROID_BUILD, type Device } from './device';
 import { androidFeatureFlags } from './declared';
+import { ANDROID_BUILD } from './device';
+import type { Fake, NativeModuleFake, NativeSide } from './nativeSide';
 
 // The version the native side reports is the one it was built with: the installed React Native.
 const REACT_NATIVE_VERSION = (() => {
@@ -12,51 +12,6 @@ const REACT_NATIVE_VERSION = (() => {
   const [major, minor, patch] = version.split(/[.-]/).map(Number);
   return { major, minor, patch, prerelease: null };
 })();
-
-type Member = unknown;
-type Fake = Record<string, Member>;
-
-/** What the fakes may ask of the host they run in. */
-export type NativeSide = {
-  device: () => Device;
-  scriptURL: string;
-  now(): number;
-  queueMicrotask(callback: () => void): void;
-  measure(node: unknown): {
-    x: number;
-    y: number;
-    width: number;
-    height: number;
-    pageX: number;
-    pageY: number;
-  };
-  rootNode(rootTag: number, instanceHandle: unknown): unknown;
-  parentNode(reference: unknown): unknown;
-  documentPosition(reference: unknown, other: unknown): number;
-  animated: Fake;
-  report(kind: string, detail: unknown): void;
-  announce(text: string): void;
-  statusBar: Record<string, unknown>;
-  /** The window's metrics as DeviceInfo reports them. */
-  dimensions(): unknown;
-  /** Back that JavaScript did not handle, given to the activity. */
-  defaultBack(): void;
-  /** Emits a device event to JavaScript on the next turn. */
-  emitDeviceEvent(name: string, payload: unknown): void;
-  /** What a development bundle did with Expo Go's developer side. */
-  dev: DevRecord;
-};
-
-export type NativeModuleFake = {
-  /** The members a device's module has; any other member the bundle reads throws. */
-  make(side: NativeSide): Fake;
-  /** A module that Android builds do not have: asking for it gives null, as on a phone. */
-  notOnAndroid?: true;
-  /** Optional members of the module that this platform leaves out; they read as undefined. */
-  absent?: readonly string[];
-  /** Members a phone's module has that the host does not model: calling one fails, naming it. */
-  unsimulated?: readonly string[];
-};
 
 const answer =
   <T>(value: () => T) =>

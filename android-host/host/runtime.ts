@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
 import vm from 'node:vm';
 
-import { Symbolicator, type BundleFiles } from './bundle';
+import type { BundleFiles } from '../../helpers/bundle';
 import type { VirtualClock } from './clock';
 import { DEV_MODULES } from './devModules';
-import { NATIVE_MODULES, strictModule, strictObject, type NativeSide } from './nativeModules';
+import { NATIVE_MODULES, strictModule, strictObject } from './nativeModules';
+import type { NativeSide } from './nativeSide';
+import { Symbolicator } from './symbolicator';
 
 // performance.now() on a phone counts from boot, not from the app's start;
 // React Native's scroll view takes a touch within 16 ms of time zero for the

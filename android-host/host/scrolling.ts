@@ -1,5 +1,5 @@
-import type { AndroidHost } from './AndroidHost';
 import { FRAME_MS } from './clock';
+import type { HostCore } from './core';
 import { EVENT_PRIORITY, type HostNode } from './fabric';
 import { flingOf, SPLINE } from './fling';
 
@@ -22,7 +22,11 @@ type ScrollState = {
 export class Scrolling {
   readonly views = new Map<number, ScrollState>();
 
-  constructor(private readonly host: AndroidHost) {}
+  constructor(
+    private readonly host: HostCore,
+    /** The text field that has the focus, if any. */
+    private readonly focusedField: () => number | null,
+  ) {}
 
   private state(tag: number): ScrollState {
     let state = this.views.get(tag);
@@ -219,7 +223,7 @@ export class Scrolling {
    * offset past the new end is pulled back.
    */
   afterLayout(): void {
-    const focused = this.host.keyboard.focused;
+    const focused = this.focusedField();
     for (const node of this.host.fabric.allNodes()) {
       if (node.viewName !== 'RCTScrollView') continue;
       const state = this.state(node.tag);

@@ -1,7 +1,9 @@
-import { ROOT_TAG, type AndroidHost } from './AndroidHost';
 import { FRAME_MS } from './clock';
+import { ROOT_TAG, type HostCore } from './core';
 import { EVENT_PRIORITY, type HostNode } from './fabric';
+import type { Keyboard } from './keyboard';
 import type { Frame } from './layout';
+import type { Scrolling } from './scrolling';
 
 export type Point = { x: number; y: number };
 
@@ -35,7 +37,14 @@ function intersect(a: Frame | null, b: Frame): Frame {
  * (NativeGestureUtil.notifyNativeGestureStarted) and the scroll view moves.
  */
 export class Touch {
-  constructor(private readonly host: AndroidHost) {}
+  constructor(
+    private readonly host: HostCore,
+    private readonly keyboard: Pick<Keyboard, 'top' | 'tapped'>,
+    private readonly scrolling: Pick<
+      Scrolling,
+      'scrollerOf' | 'enabled' | 'canScroll' | 'beginDrag' | 'dragBy' | 'endDrag'
+    >,
+  ) {}
 
   /** The view a finger at (x, y) lands on, as TouchTargetHelper finds it. */
   hitTest(x: number, y: number): HostNode | null {
@@ -59,7 +68,7 @@ export class Touch {
       if (!inside(frame, x, y) || pointerEvents === 'box-none') return null;
       return node;
     };
-    return visit(this.host.tree(), null);
+    return visit(this.host.fabric.root, null);
   }
 
   /** A tap at (x, y): touch down, a short hold, touch up. Returns the view it landed on. */
@@ -91,7 +100,7 @@ export class Touch {
   /** A finger that goes down at the first point, through the others at their times (ms from the start), and up at the last. */
   path(path: { x: number; y: number; t: number }[], whileDown?: () => void): HostNode {
     const start = path[0]!;
-    if (start.y >= this.host.keyboard.top())
+    if (start.y >= this.keyboard.top())
       throw new Error(`the keyboard covers (${start.x}, ${start.y}): the touch goes to the keyboard`);
     const target = this.hitTest(start.x, start.y);
     if (!target || target.tag === ROOT_TAG) throw new Error(`nothing to touch at (${start.x}, ${start.y})`);
@@ -118,7 +127,7 @@ export class Touch {
     };
 
     toJs('topTouchStart', start, true);
-    const scroller = this.host.scrolling.scrollerOf(target);
+    const scroller = this.scrolling.scrollerOf(target);
     let dragging = false;
     let lastY = start.y;
     const samples: { y: number; t: number }[] = [{ y: start.y, t: began }];
@@ -128,19 +137,19 @@ export class Touch {
       const moved = point.x !== start.x || point.y !== start.y;
       if (!dragging && moved && scroller && this.host.fabric.nodeByTag(scroller.tag)) {
         const takes =
-          this.host.scrolling.enabled(scroller) &&
-          this.host.scrolling.canScroll(scroller.tag) &&
+          this.scrolling.enabled(scroller) &&
+          this.scrolling.canScroll(scroller.tag) &&
           Math.abs(point.y - start.y) > TOUCH_SLOP;
         if (takes) {
           toJs('topTouchCancel', point, false);
           dragging = true;
           lastY = point.y;
-          this.host.scrolling.beginDrag(scroller.tag);
+          this.scrolling.beginDrag(scroller.tag);
           continue;
         }
       }
       if (dragging) {
-        this.host.scrolling.dragBy(scroller!.tag, lastY - point.y);
+        this.scrolling.dragBy(scroller!.tag, lastY - point.y);
         lastY = point.y;
       } else if (moved || point !== path[path.length - 1]) {
         toJs('topTouchMove', point, true);
@@ -155,7 +164,7 @@ export class Touch {
       const dt = (now - first.t) / 1000;
       // Content moves against the finger: a finger going up scrolls towards the end.
       const velocity = dt > 0 ? (first.y - end.y) / dt : 0;
-      this.host.scrolling.endDrag(scroller!.tag, velocity);
+      this.scrolling.endDrag(scroller!.tag, velocity);
     } else {
       toJs('topTouchEnd', end, false);
       // An EditText takes the focus, or brings the keyboard back, from the tap itself.
@@ -164,7 +173,7 @@ export class Touch {
         target.props.editable !== false &&
         this.host.fabric.nodeByTag(target.tag)
       )
-        this.host.keyboard.tapped(target.tag);
+        this.keyboard.tapped(target.tag);
     }
     this.host.settle();
     return target;

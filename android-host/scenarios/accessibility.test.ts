@@ -1,19 +1,19 @@
 import type { Screen } from '../screen';
-import { openApp } from './app';
+import { openApp, type App } from './app';
 
 const EMAIL_MESSAGE = 'Please enter your email';
 const PASSWORD_MESSAGE = 'Please enter your password';
 
 /** Fills the fields given, then submits: with the Login button, or with "done" in the password field. */
-function submit(screen: Screen, email: string, password: string, via: 'Login' | 'done'): void {
-  if (email) screen.type(screen.getByLabel('Email id'), email);
-  if (password || via === 'done') screen.type(screen.getByLabel('Password'), password);
-  if (via === 'done') screen.pressEditorAction();
-  else screen.getByRole('button', 'Login').press();
+function submit({ screen, user }: App, email: string, password: string, via: 'Login' | 'done'): void {
+  if (email) user.type(screen.getByLabelText('Email id'), email);
+  if (password || via === 'done') user.type(screen.getByLabelText('Password'), password);
+  if (via === 'done') user.pressEditorAction();
+  else user.press(screen.getByRole('button', { name: 'Login' }));
 }
 
 function hints(screen: Screen) {
-  return [screen.getByLabel('Email id'), screen.getByLabel('Password')].map(
+  return [screen.getByLabelText('Email id'), screen.getByLabelText('Password')].map(
     (field) => field.accessibility().hint,
   );
 }
@@ -27,80 +27,77 @@ describe('TalkBack on the sign-in page', () => {
       ['nurse@clinic.example', '', PASSWORD_MESSAGE],
       ['nurse@clinic.example', '   ', null],
     ])('e-mail %j and password %j announce %j', async (email, password, expected) => {
-      const screen = await openApp();
-      submit(screen, email, password, via);
-      screen.advance(300);
-      expect(screen.announcements()).toEqual(expected === null ? [] : [expected]);
-      expect(screen.getByText('Login submitted').exists()).toBe(expected === null);
-      screen.close();
+      const app = await openApp();
+      const { screen, phone } = app;
+      submit(app, email, password, via);
+      phone.advance(300);
+      expect(phone.announcements()).toEqual(expected === null ? [] : [expected]);
+      expect(screen.queryByText('Login submitted') !== null).toBe(expected === null);
     });
   });
 
   it('announces the first message again at each failed Login, and nothing once it passes', async () => {
-    const screen = await openApp();
-    const login = screen.getByRole('button', 'Login');
-    login.press();
-    login.press();
-    screen.type(screen.getByLabel('Email id'), 'a');
-    login.press();
-    screen.type(screen.getByLabel('Password'), 'b');
-    login.press();
-    expect(screen.announcements()).toEqual([EMAIL_MESSAGE, EMAIL_MESSAGE, PASSWORD_MESSAGE]);
-    screen.close();
+    const { screen, user, phone } = await openApp();
+    const login = screen.getByRole('button', { name: 'Login' });
+    user.press(login);
+    user.press(login);
+    user.type(screen.getByLabelText('Email id'), 'a');
+    user.press(login);
+    user.type(screen.getByLabelText('Password'), 'b');
+    user.press(login);
+    expect(phone.announcements()).toEqual([EMAIL_MESSAGE, EMAIL_MESSAGE, PASSWORD_MESSAGE]);
   });
 
   it('gives a field its message as its hint until a validation finds it valid, not while typing', async () => {
-    const screen = await openApp();
-    const login = screen.getByRole('button', 'Login');
+    const { screen, user } = await openApp();
+    const login = screen.getByRole('button', { name: 'Login' });
     expect(hints(screen)).toEqual([undefined, undefined]);
-    login.press();
+    user.press(login);
     expect(hints(screen)).toEqual([EMAIL_MESSAGE, PASSWORD_MESSAGE]);
-    screen.type(screen.getByLabel('Email id'), 'a');
+    user.type(screen.getByLabelText('Email id'), 'a');
     expect(hints(screen)).toEqual([EMAIL_MESSAGE, PASSWORD_MESSAGE]);
-    login.press();
+    user.press(login);
     expect(hints(screen)).toEqual([undefined, PASSWORD_MESSAGE]);
-    screen.type(screen.getByLabel('Password'), 'b');
+    user.type(screen.getByLabelText('Password'), 'b');
     expect(hints(screen)).toEqual([undefined, PASSWORD_MESSAGE]);
-    screen.pressEditorAction();
+    user.pressEditorAction();
     expect(hints(screen)).toEqual([undefined, undefined]);
     // React Native has no invalid state to give: the hint is all TalkBack gets.
-    expect(screen.getByLabel('Email id').accessibility().state).toBeUndefined();
-    screen.close();
+    expect(screen.getByLabelText('Email id').accessibility().state).toBeUndefined();
   });
 
   it('exposes each message bar once, as a polite status of its own', async () => {
-    const screen = await openApp();
-    screen.type(screen.getByLabel('Email id'), 'a');
-    screen.type(screen.getByLabel('Password'), 'b');
-    const login = screen.getByRole('button', 'Login');
-    login.press();
-    login.press();
+    const { screen, user, phone } = await openApp();
+    user.type(screen.getByLabelText('Email id'), 'a');
+    user.type(screen.getByLabelText('Password'), 'b');
+    const login = screen.getByRole('button', { name: 'Login' });
+    user.press(login);
+    user.press(login);
     const bars = new Set<number>();
     for (let t = 0; t < 12_000; t += 50) {
-      const shown = screen.getAllByTestId('message-bar');
+      const shown = screen.queryAllByTestId('message-bar');
       expect(shown.length).toBeLessThanOrEqual(1);
       const [bar] = shown;
       if (bar) {
         expect(bar.accessibility()).toMatchObject({ role: 'status', liveRegion: 'polite' });
         expect(bar.text()).toBe('Login submitted');
-        bars.add(bar.node().tag);
+        bars.add(bar.tag);
       }
-      screen.advance(50);
+      phone.advance(50);
     }
     expect(bars.size).toBe(2);
     // A live region speaks when its text changes: each bar's text is set once, when it comes in.
-    const liveTexts = screen
+    const liveTexts = phone
       .viewsCreated('RCTRawText')
       .filter((view) => view.props.text === 'Login submitted');
     expect(liveTexts.map((view) => view.propSets('text'))).toEqual([1, 1]);
-    expect(screen.announcements()).toEqual([]);
-    screen.close();
+    expect(phone.announcements()).toEqual([]);
   });
 
   it('reads the password toggle as one button named by its tooltip, flipping on a press', async () => {
-    const screen = await openApp();
-    const password = screen.getByLabel('Password');
-    screen.type(password, 'pw 1');
+    const { screen, user } = await openApp();
+    const password = screen.getByLabelText('Password');
+    user.type(password, 'pw 1');
     const named = (name: string) => screen.accessibleItems().filter((item) => item.name === name);
     for (const [now, next, secure] of [
       ['Show password', 'Hide password', false],
@@ -108,32 +105,26 @@ describe('TalkBack on the sign-in page', () => {
     ] as const) {
       expect(named(now).map((item) => item.role)).toEqual(['button']);
       expect(named(next)).toEqual([]);
-      named(now)[0]!.element.press();
+      user.press(named(now)[0]!.element);
       expect(password.props.secureTextEntry).toBe(secure);
       expect(password.text()).toBe('pw 1');
     }
-    screen.close();
   });
 
   it("keeps the toggle's tooltip from TalkBack, so the name is met once", async () => {
-    const screen = await openApp();
-    screen.getByRole('button', 'Show password').longPress();
+    const { screen, user } = await openApp();
+    user.longPress(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByTestId('tooltip').text()).toBe('Show password');
     const named = screen.accessibleItems().filter((item) => item.name === 'Show password');
     expect(named.map((item) => item.role)).toEqual(['button']);
     expect(screen.getByTestId('tooltip').contains(named[0]!.element)).toBe(false);
-    screen.close();
   });
 
   it('meets each field once, named by its caption, in the order the page reads', async () => {
-    const screen = await openApp();
+    const { screen } = await openApp();
     const items = screen.accessibleItems().map((item) => item.name);
-    for (const name of ['Email id', 'Password'])
-      expect(items.filter((item) => item === name)).toEqual([name]);
-    expect(items.indexOf('Email id')).toBeLessThan(items.indexOf('Forgot password?'));
-    expect(items.indexOf('Forgot password?')).toBeLessThan(items.indexOf('Password'));
-    expect(items.indexOf('Password')).toBeLessThan(items.indexOf('Show password'));
-    expect(items.indexOf('Show password')).toBeLessThan(items.indexOf('Login'));
-    screen.close();
+    // Other items may come between (the texts around the form); these come once each, in this order.
+    const FORM = ['Email id', 'Forgot password?', 'Password', 'Show password', 'Login'];
+    expect(items.filter((item) => FORM.includes(item))).toEqual(FORM);
   });
 });

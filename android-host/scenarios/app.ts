@@ -1,8 +1,12 @@
-import { Screen } from '../screen';
 import path from 'node:path';
 
+import { PALETTE } from '../../src/base/palette';
+import type { Element } from '../element';
 import { PROJECT_ROOT, type HostOptions } from '../host/AndroidHost';
 import { withDevice, type Device } from '../host/device';
+import { Phone } from '../phone';
+import type { Screen } from '../screen';
+import type { User } from '../user';
 
 // The address the app itself asks for, from its own module, for the host the bundle was built for.
 export { LOGO_URL } from '../../src/login_page/logo';
@@ -27,14 +31,36 @@ export const BUNDLES: [string, HostOptions][] = [
   ['the Expo Go bundle', { exportDir: path.join(PROJECT_ROOT, 'dist-android-dev'), development: true }],
 ];
 
-export function openApp(device: Partial<Device> = {}, options: HostOptions = {}): Promise<Screen> {
-  return Screen.open({ ...options, device: withDevice(device) });
+/** The app on a phone: its screen to query, its user to act, and the phone's side of things. */
+export type App = { phone: Phone; screen: Screen; user: User };
+
+/** Starts the app on a phone of the given window and settings; the setup closes it after the test. */
+export async function openApp(device: Partial<Device> = {}, options: HostOptions = {}): Promise<App> {
+  const phone = await Phone.open({ ...options, device: withDevice(device) });
+  return { phone, screen: phone.screen, user: phone.user };
 }
 
 /** A colour as the native side receives it (a signed 32-bit ARGB integer), written #AARRGGBB. */
 export function argb(value: unknown): string {
   return `#${(Number(value) >>> 0).toString(16).toUpperCase().padStart(8, '0')}`;
 }
+
+/** One of the app's opaque colours (#RRGGBB) as Android receives it. */
+const opaque = (hex: string) => `#FF${hex.slice(1).toUpperCase()}`;
+
+/** Every colour the scenarios expect Android to draw, by what it is: the app's palette, and the theme's roles. */
+export const DRAWN = {
+  pageBackground: opaque(PALETTE.pageBackground),
+  brand: opaque(PALETTE.brand),
+  error: opaque(PALETTE.error),
+  hint: opaque(PALETTE.hint),
+  outline: opaque(PALETTE.outline),
+  white: opaque(PALETTE.white),
+  // The theme's roles, as the colour scheme grows them from the brand blue (src/shell/theme.ts).
+  themeError: '#FFBA1A1A',
+  inverseSurface: '#FF2E3135',
+  inverseOnSurface: '#FFEFF0F7',
+} as const;
 
 /** The outline of each field, e-mail first. */
 export function outlines(screen: Screen) {
@@ -44,7 +70,25 @@ export function outlines(screen: Screen) {
   }));
 }
 
-export const GREY = { width: 1, color: '#FFD1D5DB' };
-export const BLUE = { width: 1.5, color: '#FF2196F3' };
-export const RED = { width: 1, color: '#FFFF5252' };
-export const RED_FOCUSED = { width: 1.5, color: '#FFFF5252' };
+export const GREY = { width: 1, color: DRAWN.outline };
+export const BLUE = { width: 1.5, color: DRAWN.brand };
+export const RED = { width: 1, color: DRAWN.error };
+export const RED_FOCUSED = { width: 1.5, color: DRAWN.error };
+
+const span = (top: number, height: number) => `${top.toFixed(1)}–${(top + height).toFixed(1)}`;
+
+/**
+ * Fails unless the element lies in the visible part of the page (above the
+ * keyboard while it is up), saying which assumption about the page's layout
+ * that breaks: "expects Login to be the page's last control", say.
+ */
+export function expectInView(screen: Screen, element: Element, assumption: string): void {
+  const view = screen.scroller().frame();
+  const bottom = Math.min(view.y + view.height, screen.keyboard.top);
+  const frame = element.frame();
+  if (frame.y < view.y - PIXEL || frame.y + frame.height > bottom + PIXEL)
+    throw new Error(
+      `${assumption}: the page shows ${span(view.y, bottom - view.y)} (scrolled by ` +
+        `${screen.scroller().offset().toFixed(1)}), and ${element.description} lies at ${span(frame.y, frame.height)}`,
+    );
+}

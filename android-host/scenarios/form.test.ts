@@ -16,134 +16,128 @@ describe.each(BUNDLES)('on %s', (_name, bundle) => {
       ['a', '', [PASSWORD_MESSAGE]],
       ['  nurse@clinic.example  ', '   ', []],
     ])('validates e-mail %j and password %j on Login', async (email, password, expected) => {
-      const screen = await openApp({}, bundle);
-      if (email) screen.type(screen.getByLabel('Email id'), email);
-      if (password) screen.type(screen.getByLabel('Password'), password);
-      screen.getByRole('button', 'Login').press();
+      const { screen, user } = await openApp({}, bundle);
+      if (email) user.type(screen.getByLabelText('Email id'), email);
+      if (password) user.type(screen.getByLabelText('Password'), password);
+      user.press(screen.getByRole('button', { name: 'Login' }));
       expect(messages(screen)).toEqual(expected);
-      expect(screen.getByText('Login submitted').exists()).toBe(expected.length === 0);
-      if (email) expect(screen.getByLabel('Email id').text()).toBe(email);
-      screen.close();
+      expect(screen.queryByText('Login submitted') !== null).toBe(expected.length === 0);
+      if (email) expect(screen.getByLabelText('Email id').text()).toBe(email);
     });
 
     it('follows focus and errors with the outlines, and keeps a message while the user types', async () => {
-      const screen = await openApp({}, bundle);
-      const email = screen.getByLabel('Email id');
+      const { screen, user } = await openApp({}, bundle);
+      const email = screen.getByLabelText('Email id');
       expect(outlines(screen)).toEqual([GREY, GREY]);
-      email.press();
+      user.press(email);
       expect(screen.keyboard.shown).toBe(true);
       expect(outlines(screen)).toEqual([BLUE, GREY]);
-      screen.getByRole('button', 'Login').press();
+      user.press(screen.getByRole('button', { name: 'Login' }));
       // Login keeps the keyboard and the focus: the scroll view lets handled taps through.
       expect(screen.focused()?.props.accessibilityLabel).toBe('Email id');
       expect(outlines(screen)).toEqual([RED_FOCUSED, RED]);
-      screen.type(email, 'a');
+      user.type(email, 'a');
       expect(messages(screen)).toEqual([EMAIL_MESSAGE, PASSWORD_MESSAGE]);
       expect(outlines(screen)).toEqual([RED_FOCUSED, RED]);
-      screen.type(screen.getByLabel('Password'), 'p');
-      screen.getByRole('button', 'Login').press();
+      user.type(screen.getByLabelText('Password'), 'p');
+      user.press(screen.getByRole('button', { name: 'Login' }));
       expect(messages(screen)).toEqual([]);
       expect(outlines(screen)).toEqual([GREY, BLUE]);
-      screen.close();
     });
 
     it('moves on with "next" and submits with "done", closing the keyboard', async () => {
-      const screen = await openApp({}, bundle);
-      screen.type(screen.getByLabel('Email id'), 'nurse@clinic.example');
-      screen.pressEditorAction();
+      const { screen, user } = await openApp({}, bundle);
+      user.type(screen.getByLabelText('Email id'), 'nurse@clinic.example');
+      user.pressEditorAction();
       expect(screen.focused()?.props.accessibilityLabel).toBe('Password');
       expect(screen.keyboard.shown).toBe(true);
       expect(messages(screen)).toEqual([]);
-      screen.typeHere('secret');
-      screen.pressEditorAction();
+      user.typeOnKeyboard('secret');
+      user.pressEditorAction();
       expect(screen.focused()).toBeNull();
       expect(screen.keyboard.shown).toBe(false);
       expect(outlines(screen)).toEqual([GREY, GREY]);
-      expect(screen.getByText('Login submitted').exists()).toBe(true);
-      screen.close();
+      expect(screen.getByText('Login submitted')).toBeTruthy();
     });
 
     it('"done" with an empty e-mail closes the keyboard and shows its message', async () => {
-      const screen = await openApp({}, bundle);
-      screen.type(screen.getByLabel('Password'), 'secret');
-      screen.pressEditorAction();
+      const { screen, user } = await openApp({}, bundle);
+      user.type(screen.getByLabelText('Password'), 'secret');
+      user.pressEditorAction();
       expect(screen.keyboard.shown).toBe(false);
       expect(messages(screen)).toEqual([EMAIL_MESSAGE]);
-      expect(screen.getByText('Login submitted').exists()).toBe(false);
-      screen.close();
+      expect(screen.queryByText('Login submitted')).toBeNull();
     });
 
     it('reveals and hides the password, keeping its text and focus', async () => {
-      const screen = await openApp({}, bundle);
-      const password = screen.getByLabel('Password');
-      screen.type(password, 'pw 1');
-      screen.getByRole('button', 'Show password').press();
+      const { screen, user } = await openApp({}, bundle);
+      const password = screen.getByLabelText('Password');
+      user.type(password, 'pw 1');
+      user.press(screen.getByRole('button', { name: 'Show password' }));
       expect(password.props.secureTextEntry).toBe(false);
-      expect(screen.getByTestId('icon-visibility-off').exists()).toBe(true);
+      expect(screen.getByTestId('icon-visibility-off')).toBeTruthy();
       expect(screen.focused()?.props.accessibilityLabel).toBe('Password');
-      screen.getByRole('button', 'Hide password').press();
+      user.press(screen.getByRole('button', { name: 'Hide password' }));
       expect(password.props.secureTextEntry).toBe(true);
       expect(password.text()).toBe('pw 1');
       expect(outlines(screen)).toEqual([GREY, BLUE]);
-      screen.close();
     });
 
     it('shows the message bar above the keyboard, and above the navigation bar once it closes', async () => {
-      const screen = await openApp({}, bundle);
-      screen.type(screen.getByLabel('Email id'), 'a');
-      screen.type(screen.getByLabel('Password'), 'b');
-      screen.getByRole('button', 'Login').press();
-      screen.advance(300);
+      const { screen, user, phone } = await openApp({}, bundle);
+      user.type(screen.getByLabelText('Email id'), 'a');
+      user.type(screen.getByLabelText('Password'), 'b');
+      user.press(screen.getByRole('button', { name: 'Login' }));
+      phone.advance(300);
       const bar = screen.getByText('Login submitted');
       const above = bar.frame();
       expect(above.y + above.height).toBeLessThanOrEqual(screen.keyboard.top);
-      screen.pressEditorAction();
-      screen.advance(300);
+      user.pressEditorAction();
+      phone.advance(300);
       const { height, insets } = screen.device;
       expect(bar.frame().y + bar.frame().height).toBeLessThanOrEqual(height - insets.bottom);
       expect(bar.frame().y).toBeGreaterThan(above.y);
-      screen.close();
     });
 
     it('names the toggle in a tooltip on a long press', async () => {
-      const screen = await openApp({}, bundle);
-      screen.getByRole('button', 'Show password').longPress();
-      expect(screen.getByText('Show password').exists()).toBe(true);
-      expect(screen.getByLabel('Password').props.secureTextEntry).toBe(true);
-      screen.close();
+      const { screen, user } = await openApp({}, bundle);
+      user.longPress(screen.getByRole('button', { name: 'Show password' }));
+      expect(screen.getByText('Show password')).toBeTruthy();
+      expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
     });
 
     it('taps on the links and the legal notice change nothing', async () => {
-      const screen = await openApp({}, bundle);
+      const { screen, user } = await openApp({}, bundle);
       const before = screen.texts();
-      screen.getByRole('link', 'Forgot password?').press();
-      screen.getByRole('link', 'Create your clinic').press();
-      screen.getByText('By clicking continue, you agree to our Terms of Service and Privacy Policy.').press();
+      user.press(screen.getByRole('link', { name: 'Forgot password?' }));
+      user.press(screen.getByRole('link', { name: 'Create your clinic' }));
+      user.press(
+        screen.getByText('By clicking continue, you agree to our Terms of Service and Privacy Policy.'),
+      );
       expect(screen.texts()).toEqual(before);
       expect(screen.focused()).toBeNull();
-      screen.close();
     });
 
     it('shows three quick valid submits as three bars of 4 s, one after another', async () => {
-      const screen = await openApp({}, bundle);
-      screen.type(screen.getByLabel('Email id'), 'a');
-      screen.type(screen.getByLabel('Password'), 'b');
-      const login = screen.getByRole('button', 'Login');
-      const start = screen.now();
-      login.press();
-      login.press();
-      login.press();
+      const { screen, user, phone } = await openApp({}, bundle);
+      user.type(screen.getByLabelText('Email id'), 'a');
+      user.type(screen.getByLabelText('Password'), 'b');
+      const login = screen.getByRole('button', { name: 'Login' });
+      const start = phone.now();
+      user.press(login);
+      user.press(login);
+      user.press(login);
       // Sample every frame or so: which bar is on show, and from when to when it is fully in.
       const shown = new Map<number, { from: number; to: number }>();
       for (let t = 0; t < 16_000; t += 20) {
-        const bar = screen.getByText('Login submitted');
-        if (bar.exists() && bar.opacity() === 1) {
-          const tag = bar.node().tag;
-          const now = screen.now() - start;
+        const bar = screen.queryByText('Login submitted');
+        if (bar && bar.opacity() === 1) {
+          const tag = bar.tag;
+          const now = phone.now() - start;
           const span = shown.get(tag) ?? { from: now, to: now };
           shown.set(tag, { ...span, to: now });
         }
-        screen.advance(20);
+        phone.advance(20);
       }
       const spans = [...shown.values()];
       expect(spans).toHaveLength(3);
@@ -152,8 +146,7 @@ describe.each(BUNDLES)('on %s', (_name, bundle) => {
         expect(span.to - span.from).toBeLessThanOrEqual(4_050);
         if (index > 0) expect(span.from).toBeGreaterThan(spans[index - 1]!.to);
       }
-      expect(screen.getByText('Login submitted').exists()).toBe(false);
-      screen.close();
+      expect(screen.queryByText('Login submitted')).toBeNull();
     });
   });
 });

@@ -1,5 +1,6 @@
-import type { Element, Screen } from '../screen';
-import { openApp, PIXEL } from './app';
+import type { Element } from '../element';
+import type { Screen } from '../screen';
+import { expectInView, openApp, PIXEL } from './app';
 
 // Edges snap to device pixels one by one, so neighbours may share a pixel.
 const SNAP = 1.5 * PIXEL;
@@ -15,7 +16,7 @@ function overlaps(a: Element, b: Element): boolean {
 }
 
 function paragraphs(screen: Screen): Element[] {
-  return screen.texts().map((text) => screen.getByText(text));
+  return screen.queryAllByViewName('RCTText');
 }
 
 describe('large text on Android', () => {
@@ -27,7 +28,7 @@ describe('large text on Android', () => {
   ])(
     'at font scale %s on %i × %i the page lays out without overlap or sideways cuts',
     async (fontScale, width, height) => {
-      const screen = await openApp({ fontScale, width, height });
+      const { screen } = await openApp({ fontScale, width, height });
       const texts = paragraphs(screen);
       for (const [i, a] of texts.entries()) {
         for (const b of texts.slice(i + 1))
@@ -40,9 +41,9 @@ describe('large text on Android', () => {
         expect(frame.x + frame.width).toBeLessThanOrEqual(column.x + column.width + PIXEL);
       }
       const fields = [
-        screen.getByLabel('Email id'),
-        screen.getByLabel('Password'),
-        screen.getByRole('button', 'Login'),
+        screen.getByLabelText('Email id'),
+        screen.getByLabelText('Password'),
+        screen.getByRole('button', { name: 'Login' }),
       ];
       for (const [i, a] of fields.entries()) {
         for (const b of fields.slice(i + 1)) expect(overlaps(a, b)).toBe(false);
@@ -54,7 +55,6 @@ describe('large text on Android', () => {
           ]);
         }
       }
-      screen.close();
     },
   );
 
@@ -65,33 +65,66 @@ describe('large text on Android', () => {
   ])(
     'at font scale %s on a %i dp wide screen the sign-up link shares the line: %s',
     async (fontScale, width, shared) => {
-      const screen = await openApp({ fontScale, width, height: 914 });
+      const { screen } = await openApp({ fontScale, width, height: 914 });
       const prompt = screen.getByText("Don't have a clinic yet? ").frame();
       const link = screen.getByText('Create your clinic').frame();
       expect(Math.abs(link.y - prompt.y) < PIXEL).toBe(shared);
       const lineCentre = shared ? (prompt.x + link.x + link.width) / 2 : link.x + link.width / 2;
       const column = screen.getByTestId('form-column').frame();
       expect(Math.abs(lineCentre - (column.x + column.width / 2))).toBeLessThanOrEqual(SNAP);
-      screen.close();
     },
   );
 
   it('scrolls the column once the larger text no longer fits', async () => {
-    const normal = await openApp({ width: 360, height: 640 });
+    const { screen: normal } = await openApp({ width: 360, height: 640 });
     const normalMax = normal.scroller().maxScroll();
-    normal.close();
-    const large = await openApp({ width: 360, height: 640, fontScale: 2 });
-    const scroller = large.scroller();
-    const max = scroller.maxScroll();
+    const { screen, user } = await openApp({ width: 360, height: 640, fontScale: 2 });
+    const max = screen.scroller().maxScroll();
     expect(max).toBeGreaterThan(normalMax);
-    large.scrollTo(max);
-    const legal = large
-      .getByText('By clicking continue, you agree to our Terms of Service and Privacy Policy.')
-      .frame();
-    const view = scroller.frame();
-    expect(legal.y + legal.height).toBeLessThanOrEqual(view.y + view.height + PIXEL);
-    large.getByRole('button', 'Login').press();
-    expect(large.texts()).toContain('Please enter your email');
-    large.close();
+    user.scrollTo(max);
+    const legal = screen.getByText(
+      'By clicking continue, you agree to our Terms of Service and Privacy Policy.',
+    );
+    expectInView(
+      screen,
+      legal,
+      'expects the legal notice to end the page, in view once it is scrolled to its end',
+    );
+    const login = screen.getByRole('button', { name: 'Login' });
+    expectInView(
+      screen,
+      login,
+      "expects Login to be the page's last control, in view once it is scrolled to its end",
+    );
+    user.press(login);
+    expect(screen.texts()).toContain('Please enter your email');
   });
+
+  // A paragraph limited to a number of lines keeps its whole text in the tree, so finding it by its
+  // text says nothing of what is drawn: the lines drawn must be the lines its text takes.
+  it.each([
+    [1, 411, 914],
+    [1.3, 411, 914],
+    [2, 411, 914],
+    [1, 360, 640],
+    [1.3, 360, 640],
+    [2, 360, 640],
+  ])(
+    'at font scale %s on %i × %i draws every paragraph in full, with no ellipsis, before and after Login',
+    async (fontScale, width, height) => {
+      const { screen, user } = await openApp({ fontScale, width, height });
+      const drawn = () =>
+        paragraphs(screen).map((paragraph) => ({ text: paragraph.text(), ...paragraph.lines() }));
+      const inFull = () =>
+        drawn().map((paragraph) => ({ ...paragraph, drawn: paragraph.ofText, ellipsis: false }));
+      expect(drawn()).toEqual(inFull());
+      // The legal notice takes more than a line at every scale: the check sees wrapped paragraphs.
+      expect(Math.max(...drawn().map((paragraph) => paragraph.ofText))).toBeGreaterThan(1);
+      const login = screen.getByRole('button', { name: 'Login' });
+      user.scrollIntoView(login);
+      user.press(login);
+      expect(screen.texts()).toContain('Please enter your email');
+      expect(drawn()).toEqual(inFull());
+    },
+  );
 });

@@ -1,5 +1,4 @@
-import type { Screen } from '../screen';
-import { expectNear, LOGO_URL, openApp, PIXEL } from './app';
+import { expectNear, LOGO_URL, openApp, PIXEL, type App } from './app';
 
 describe('the clinic logo on Android', () => {
   it.each([
@@ -7,72 +6,68 @@ describe('the clinic logo on Android', () => {
     [50, 50, 120],
     [40, 40, 120],
   ])('shows a %i × %i image in a box %i × 120', async (width, height, boxWidth) => {
-    const screen = await openApp();
+    const { screen, phone } = await openApp();
     const heading = screen.getByText('Welcome to Sanvela');
     const before = heading.frame();
     expect(screen.getByTestId('logo').frame().width).toBe(0);
-    screen.answerImage(LOGO_URL, { width, height });
+    phone.answerImage(LOGO_URL, { width, height });
     const box = screen.getByTestId('logo').frame();
     expect(box.width).toBeCloseTo(boxWidth, 0);
     expectNear(box.height, 120);
     const column = screen.getByTestId('form-column').frame();
     expect(Math.abs(box.x + box.width / 2 - (column.x + column.width / 2))).toBeLessThanOrEqual(PIXEL);
     expect(heading.frame()).toEqual(before);
-    screen.close();
   });
 
   it('fits a very wide image into the column, 120 high', async () => {
-    const screen = await openApp();
-    screen.answerImage(LOGO_URL, { width: 1000, height: 100 });
+    const { screen, phone } = await openApp();
+    phone.answerImage(LOGO_URL, { width: 1000, height: 100 });
     const box = screen.getByTestId('logo').frame();
     expect(box.width).toBeCloseTo(screen.getByTestId('form-column').frame().width, 0);
     expectNear(box.height, 120);
-    screen.close();
   });
 
   it.each([
     ['a failed download', { error: `Failed to load ${LOGO_URL}` }],
     ['an image too large to decode', { width: 20_000, height: 10_000 }],
   ])('shows the placeholder after %s, and nothing below moves', async (_case, answer) => {
-    const screen = await openApp();
+    const { screen, user, phone } = await openApp();
     const heading = screen.getByText('Welcome to Sanvela');
     const before = heading.frame();
-    screen.answerImage(LOGO_URL, answer);
+    phone.answerImage(LOGO_URL, answer);
     const placeholder = screen.getByTestId('logo-placeholder').frame();
     expectNear(placeholder.width, 120);
     expectNear(placeholder.height, 120);
     expect(Math.abs(placeholder.x + 60 - screen.device.width / 2)).toBeLessThanOrEqual(PIXEL);
-    expect(screen.getByViewName('RCTImageView').exists()).toBe(false);
+    expect(screen.queryByViewName('RCTImageView')).toBeNull();
     expect(heading.frame()).toEqual(before);
-    screen.getByRole('button', 'Login').press();
+    user.press(screen.getByRole('button', { name: 'Login' }));
     expect(screen.texts()).toContain('Please enter your email');
-    screen.close();
   });
 
   it('keeps the image across the toggle, with no second download', async () => {
-    const screen = await openApp();
-    screen.answerImage(LOGO_URL, { width: 200, height: 100 });
-    screen.getByRole('button', 'Show password').press();
-    expect(screen.pendingImages()).toEqual([]);
+    const { screen, user, phone } = await openApp();
+    phone.answerImage(LOGO_URL, { width: 200, height: 100 });
+    user.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(phone.pendingImages()).toEqual([]);
     expect(screen.getByTestId('logo').frame().width).toBeCloseTo(240, 0);
-    screen.close();
   });
 });
 
 describe('the logo request on Android', () => {
   /** Rebuilds the page every way a user can: the toggle, failed and valid submits, the keyboard, a rotation. */
-  function useThePage(screen: Screen): void {
-    screen.getByRole('button', 'Show password').press();
-    screen.getByRole('button', 'Hide password').press();
-    screen.getByRole('button', 'Login').press();
-    screen.type(screen.getByLabel('Email id'), 'nurse@clinic.example');
-    screen.pressEditorAction();
-    screen.typeHere('secret');
-    screen.pressEditorAction();
-    screen.getByRole('button', 'Login').press();
-    screen.advance(10_000);
-    screen.rotate();
-    screen.rotate();
+  function useThePage({ screen, user, phone }: App): void {
+    user.press(screen.getByRole('button', { name: 'Show password' }));
+    user.press(screen.getByRole('button', { name: 'Hide password' }));
+    user.press(screen.getByRole('button', { name: 'Login' }));
+    user.type(screen.getByLabelText('Email id'), 'nurse@clinic.example');
+    user.pressEditorAction();
+    user.typeOnKeyboard('secret');
+    user.pressEditorAction();
+    user.press(screen.getByRole('button', { name: 'Login' }));
+    phone.advance(10_000);
+    user.rotate();
+    user.rotate();
   }
 
   it.each([
@@ -83,26 +78,26 @@ describe('the logo request on Android', () => {
     ['a reset connection', { error: 'Connection reset' }, 'logo-placeholder'],
     ['an image too large to decode', { width: 20_000, height: 10_000 }, 'logo-placeholder'],
   ])('asks once for the logo, with %s, however the page is rebuilt', async (_case, answer, shown) => {
-    const screen = await openApp();
-    screen.answerImage(LOGO_URL, answer);
-    useThePage(screen);
-    expect(screen.getByTestId(shown).exists()).toBe(true);
-    expect(screen.imageRequests()).toEqual([{ tag: expect.any(Number), uri: LOGO_URL }]);
-    const views = screen.viewsCreated('RCTImageView');
+    const app = await openApp();
+    const { screen, phone } = app;
+    phone.answerImage(LOGO_URL, answer);
+    useThePage(app);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(phone.imageRequests()).toEqual([{ tag: expect.any(Number), uri: LOGO_URL }]);
+    const views = phone.viewsCreated('RCTImageView');
     expect(views.map((view) => view.propSets('source'))).toEqual([1]);
-    expect(screen.getByViewName('RCTImageView').exists()).toBe(shown === 'logo');
-    screen.close();
+    expect(screen.queryByViewName('RCTImageView') !== null).toBe(shown === 'logo');
   });
 
   it('keeps one download going while the page is rebuilt before the answer', async () => {
-    const screen = await openApp();
-    useThePage(screen);
-    expect(screen.pendingImages().map(({ uri }) => uri)).toEqual([LOGO_URL]);
-    screen.answerImage(LOGO_URL, { width: 200, height: 100 });
+    const app = await openApp();
+    const { screen, phone } = app;
+    useThePage(app);
+    expect(phone.pendingImages().map(({ uri }) => uri)).toEqual([LOGO_URL]);
+    phone.answerImage(LOGO_URL, { width: 200, height: 100 });
     expect(screen.getByTestId('logo').frame().width).toBeCloseTo(240, 0);
-    expect(screen.imageRequests()).toHaveLength(1);
-    expect(screen.viewsCreated('RCTImageView')).toHaveLength(1);
-    screen.close();
+    expect(phone.imageRequests()).toHaveLength(1);
+    expect(phone.viewsCreated('RCTImageView')).toHaveLength(1);
   });
 
   // Fresco reports data it can't decode as a failure; the view sends topError alone, with the
@@ -110,14 +105,13 @@ describe('the logo request on Android', () => {
   it.each([['unknown image format'], [null]])(
     'shows the placeholder, logging nothing, when the loader fails to decode with %j',
     async (error) => {
-      const screen = await openApp();
-      screen.answerImage(LOGO_URL, { error });
+      const { screen, user, phone } = await openApp();
+      phone.answerImage(LOGO_URL, { error });
       expectNear(screen.getByTestId('logo-placeholder').frame().height, 120);
-      expect(screen.getByViewName('RCTImageView').exists()).toBe(false);
-      expect(screen.takeFailures()).toEqual([]);
-      screen.getByRole('button', 'Login').press();
-      expect(screen.announcements()).toEqual(['Please enter your email']);
-      screen.close();
+      expect(screen.queryByViewName('RCTImageView')).toBeNull();
+      expect(phone.takeFailures()).toEqual([]);
+      user.press(screen.getByRole('button', { name: 'Login' }));
+      expect(phone.announcements()).toEqual(['Please enter your email']);
     },
   );
 });

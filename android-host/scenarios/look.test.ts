@@ -1,5 +1,6 @@
-import type { Element, Screen } from '../screen';
-import { argb, expectNear, LOGO_URL, openApp, PAGE_PADDING } from './app';
+import type { Element } from '../element';
+import type { Screen } from '../screen';
+import { argb, BLUE, DRAWN, expectNear, LOGO_URL, openApp, PAGE_PADDING, RED, RED_FOCUSED } from './app';
 
 /**
  * What Android draws each fixed look from: a view's background, border and
@@ -13,15 +14,15 @@ type Look =
 const text = (value: string) => (screen: Screen) => screen.getByText(value);
 /** The view that draws the nth field's outline and fill, e-mail first. */
 const outline = (index: number) => (screen: Screen) => screen.getAllByTestId('text-input-outline')[index]!;
-const field = (label: string) => (screen: Screen) => screen.getByLabel(label);
+const field = (label: string) => (screen: Screen) => screen.getByLabelText(label);
 const byId = (id: string) => (screen: Screen) => screen.getByTestId(id);
-const login = (screen: Screen) => screen.getByRole('button', 'Login');
-const run = (value: string) => (screen: Screen) => screen.getSpan(value);
+const login = (screen: Screen) => screen.getByRole('button', { name: 'Login' });
+const run = (value: string) => (screen: Screen) => screen.getByText(value);
 
 const colour = (value: string) => ({ prop: 'color', value });
 
 const PAGE: [string, (screen: Screen) => Element, Look][] = [
-  ['page background', byId('backdrop'), { prop: 'backgroundColor', value: '#FFF8FAFC' }],
+  ['page background', byId('backdrop'), { prop: 'backgroundColor', value: DRAWN.pageBackground }],
   ['top band', byId('top-band'), { height: 180 }],
   ['bottom band', byId('bottom-band'), { height: 260 }],
   ['glow', byId('glow'), { size: [411, 80] }],
@@ -46,20 +47,20 @@ const PAGE: [string, (screen: Screen) => Element, Look][] = [
   ...[0, 1].flatMap((index): [string, (screen: Screen) => Element, Look][] => {
     const name = index === 0 ? 'e-mail' : 'password';
     return [
-      [`${name} fill`, outline(index), { prop: 'backgroundColor', value: '#FFFFFFFF' }],
-      [`${name} outline colour`, outline(index), { prop: 'borderColor', value: '#FFD1D5DB' }],
+      [`${name} fill`, outline(index), { prop: 'backgroundColor', value: DRAWN.white }],
+      [`${name} outline colour`, outline(index), { prop: 'borderColor', value: DRAWN.outline }],
       [`${name} outline width`, outline(index), { prop: 'borderWidth', value: 1 }],
       [`${name} corners`, outline(index), { prop: 'borderRadius', value: 10 }],
     ];
   }),
-  ['e-mail hint colour', field('Email id'), { prop: 'placeholderTextColor', value: '#FF9CA3AF' }],
-  ['password hint colour', field('Password'), { prop: 'placeholderTextColor', value: '#FF9CA3AF' }],
+  ['e-mail hint colour', field('Email id'), { prop: 'placeholderTextColor', value: DRAWN.hint }],
+  ['password hint colour', field('Password'), { prop: 'placeholderTextColor', value: DRAWN.hint }],
   ['toggle icon', byId('icon-visibility'), { size: [20, 20] }],
-  ['Login fill', login, { prop: 'backgroundColor', value: '#FF2196F3' }],
+  ['Login fill', login, { prop: 'backgroundColor', value: DRAWN.brand }],
   ['Login corners', login, { prop: 'borderRadius', value: 10 }],
   ['Login height', login, { height: 44 }],
   ['Login width', login, { width: 411 - 2 * PAGE_PADDING }],
-  ['Login label colour', text('Login'), colour('#FFFFFFFF')],
+  ['Login label colour', text('Login'), colour(DRAWN.white)],
   ['Login label size', text('Login'), { prop: 'fontSize', value: 15 }],
   ['Login label weight', text('Login'), { prop: 'fontWeight', value: '600' }],
   [
@@ -103,79 +104,79 @@ function read(element: Element, look: Look): [unknown, unknown] {
 
 describe('what Android draws the page from', () => {
   it.each(PAGE)('%s', async (_name, find, look) => {
-    const screen = await openApp();
-    screen.answerImage(LOGO_URL, { width: 200, height: 100 });
+    const { screen, phone } = await openApp();
+    phone.answerImage(LOGO_URL, { width: 200, height: 100 });
     // The component library gives the fields their hint colour 50 ms after they mount.
-    screen.advance(100);
+    phone.advance(100);
     const [actual, expected] = read(find(screen), look);
     expect(actual).toEqual(expected);
   });
 
   it.each([
-    ['fill', { prop: 'backgroundColor', value: '#FFFFFFFF' }],
+    ['fill', { prop: 'backgroundColor', value: DRAWN.white }],
     ['corners', { prop: 'borderRadius', value: 12 }],
     ['size', { size: [120, 120] }],
   ] as [string, Look][])('draws the logo placeholder with its %s', async (_name, look) => {
-    const screen = await openApp();
-    screen.answerImage(LOGO_URL, { error: 'unreachable' });
+    const { screen, phone } = await openApp();
+    phone.answerImage(LOGO_URL, { error: 'unreachable' });
     const [actual, expected] = read(screen.getByTestId('logo-placeholder'), look);
     expect(actual).toEqual(expected);
   });
 
   it('draws the placeholder’s hospital sign 56 wide in the brand blue', async () => {
-    const screen = await openApp();
-    screen.answerImage(LOGO_URL, { error: 'unreachable' });
-    const placeholder = screen.getByTestId('logo-placeholder').node();
-    const icon = placeholder.children[0]!;
+    const { screen, phone } = await openApp();
+    phone.answerImage(LOGO_URL, { error: 'unreachable' });
+    const placeholder = screen.getByTestId('logo-placeholder');
+    const icon = placeholder.children()[0]!;
     expect(icon.viewName).toBe('RNSVGSvgViewAndroid');
     expect([icon.props.width, icon.props.height]).toEqual([56, 56]);
-    const path = icon.children[0]!.children[0]!;
-    expect(argb((path.props.fill as { payload: number }).payload)).toBe('#FF2196F3');
+    const path = icon.children()[0]!.children()[0]!;
+    expect(argb((path.props.fill as { payload: number }).payload)).toBe(DRAWN.brand);
   });
 
   it('draws the validation messages in the theme’s error colour and the message bar on its inverse surface', async () => {
-    const screen = await openApp();
-    screen.getByRole('button', 'Login').press();
+    const { screen, user, phone } = await openApp();
+    user.press(screen.getByRole('button', { name: 'Login' }));
     for (const message of ['Please enter your email', 'Please enter your password'])
-      expect(argb(screen.getByText(message).props.color)).toBe('#FFBA1A1A');
-    screen.type(screen.getByLabel('Email id'), 'a');
-    screen.type(screen.getByLabel('Password'), 'b');
-    screen.getByRole('button', 'Login').press();
-    screen.advance(300);
+      expect(argb(screen.getByText(message).props.color)).toBe(DRAWN.themeError);
+    user.type(screen.getByLabelText('Email id'), 'a');
+    user.type(screen.getByLabelText('Password'), 'b');
+    user.press(screen.getByRole('button', { name: 'Login' }));
+    phone.advance(300);
     const bar = screen.getByTestId('message-bar');
     const label = screen.getByText('Login submitted');
-    expect([argb(bar.props.backgroundColor), bar.props.borderRadius]).toEqual(['#FF2E3135', 4]);
-    expect([argb(label.props.color), label.props.fontSize]).toEqual(['#FFEFF0F7', 14]);
+    expect([argb(bar.props.backgroundColor), bar.props.borderRadius]).toEqual([DRAWN.inverseSurface, 4]);
+    expect([argb(label.props.color), label.props.fontSize]).toEqual([DRAWN.inverseOnSurface, 14]);
   });
 
   it.each([
-    ['with the focus', 'focus', { width: 1.5, color: '#FF2196F3' }],
-    ['with a message', 'error', { width: 1, color: '#FFFF5252' }],
-    ['with the focus and a message', 'both', { width: 1.5, color: '#FFFF5252' }],
+    ['with the focus', 'focus', BLUE],
+    ['with a message', 'error', RED],
+    ['with the focus and a message', 'both', RED_FOCUSED],
   ])('draws the e-mail outline %s', async (_name, state, expected) => {
-    const screen = await openApp();
-    if (state !== 'focus') screen.getByRole('button', 'Login').press();
-    if (state !== 'error') screen.getByLabel('Email id').press();
+    const { screen, user } = await openApp();
+    if (state !== 'focus') user.press(screen.getByRole('button', { name: 'Login' }));
+    if (state !== 'error') user.press(screen.getByLabelText('Email id'));
     const outlineView = screen.getAllByTestId('text-input-outline')[0]!;
     expect({ width: outlineView.props.borderWidth, color: argb(outlineView.props.borderColor) }).toEqual(
       expected,
     );
-    expect(argb(outlineView.props.backgroundColor)).toBe('#FFFFFFFF');
+    expect(argb(outlineView.props.backgroundColor)).toBe(DRAWN.white);
   });
 
   it('lays a white overlay of 10 % over the Login button while it is pressed, and none after', async () => {
-    const screen = await openApp();
-    const login = screen.getByRole('button', 'Login');
+    const { screen, user, phone } = await openApp();
+    const login = screen.getByRole('button', { name: 'Login' });
     const overlay = () => {
-      const view = login.node().children.find((child) => child.viewName === 'RCTView')!;
-      return { color: argb(view.props.backgroundColor), opacity: screen.opacityOf(view.tag) };
+      const view = login.children().find((child) => child.viewName === 'RCTView')!;
+      return { color: argb(view.props.backgroundColor), opacity: view.ownOpacity() };
     };
-    expect(overlay()).toEqual({ color: '#FFFFFFFF', opacity: 0 });
+    expect(overlay()).toEqual({ color: DRAWN.white, opacity: 0 });
     let pressed: unknown;
-    login.pressAndHold(300, () => (pressed = overlay()));
-    expect(pressed).toEqual({ color: '#FFFFFFFF', opacity: 0.1 });
-    screen.advance(500);
-    expect(overlay()).toEqual({ color: '#FFFFFFFF', opacity: 0 });
+    user.pressAndHold(login, 300, () => (pressed = overlay()));
+    expect(pressed).toEqual({ color: DRAWN.white, opacity: 0.1 });
+    phone.advance(500);
+    expect(overlay()).toEqual({ color: DRAWN.white, opacity: 0 });
     expect(screen.texts()).toContain('Please enter your email');
   });
 });

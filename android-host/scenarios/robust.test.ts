@@ -1,18 +1,17 @@
 import { ODD_TEXTS } from '../../src/test/oddText';
-import type { Screen } from '../screen';
 import type { ImageAnswer } from '../host/AndroidHost';
-import { COLUMN_MAX, expectNear, LOGO_URL, openApp } from './app';
+import { COLUMN_MAX, expectNear, LOGO_URL, openApp, type App } from './app';
 
 const LEGAL = 'By clicking continue, you agree to our Terms of Service and Privacy Policy.';
 
 /** Validates, then submits, as a user checks that the form still works. */
-function formWorks(screen: Screen): void {
-  screen.getByRole('button', 'Login').press();
+function formWorks({ screen, user }: App): void {
+  user.press(screen.getByRole('button', { name: 'Login' }));
   expect(screen.texts()).toContain('Please enter your email');
-  screen.type(screen.getByLabel('Email id'), 'a');
-  screen.type(screen.getByLabel('Password'), 'b');
-  screen.getByRole('button', 'Login').press();
-  expect(screen.getByText('Login submitted').exists()).toBe(true);
+  user.type(screen.getByLabelText('Email id'), 'a');
+  user.type(screen.getByLabelText('Password'), 'b');
+  user.press(screen.getByRole('button', { name: 'Login' }));
+  expect(screen.getByText('Login submitted')).toBeTruthy();
 }
 
 describe('hostile logo answers on Android', () => {
@@ -39,28 +38,28 @@ describe('hostile logo answers on Android', () => {
     '%s ends in the %s after one request, with the heading in place and the form working',
     async (_name, outcome, answer) => {
       const loaded = await openApp();
-      loaded.answerImage(LOGO_URL, { width: 200, height: 100 });
-      const headingWithLogo = loaded.getByText('Welcome to Sanvela').frame();
-      loaded.close();
+      loaded.phone.answerImage(LOGO_URL, { width: 200, height: 100 });
+      const headingWithLogo = loaded.screen.getByText('Welcome to Sanvela').frame();
 
-      const screen = await openApp();
-      if (answer) screen.answerImage(LOGO_URL, answer);
-      else screen.advance(1_500);
+      const app = await openApp();
+      const { screen, phone } = app;
+      if (answer) phone.answerImage(LOGO_URL, answer);
+      else phone.advance(1_500);
       const box = screen.getByTestId(outcome === 'placeholder' ? 'logo-placeholder' : 'logo').frame();
       const expected = { placeholder: [120, 120], loading: [0, 120] }[outcome];
       expectNear(box.width, expected[0]!);
       expectNear(box.height, expected[1]!);
       expect(screen.getByText('Welcome to Sanvela').frame()).toEqual(headingWithLogo);
-      formWorks(screen);
-      expect(screen.imageRequests()).toHaveLength(1);
+      formWorks(app);
+      expect(phone.imageRequests()).toHaveLength(1);
     },
   );
 
   it('shows a logo that arrives after 5 s at once, in the reserved height, moving nothing', async () => {
-    const screen = await openApp();
-    screen.advance(5_000);
+    const { screen, phone } = await openApp();
+    phone.advance(5_000);
     const heading = screen.getByText('Welcome to Sanvela').frame();
-    screen.answerImage(LOGO_URL, { width: 200, height: 100 });
+    phone.answerImage(LOGO_URL, { width: 200, height: 100 });
     const box = screen.getByTestId('logo').frame();
     expectNear(box.width, 240);
     expectNear(box.height, 120);
@@ -70,30 +69,30 @@ describe('hostile logo answers on Android', () => {
 
 describe('hostile input on Android', () => {
   it('takes a 100,000-character paste in each field and keeps the column 380 wide', async () => {
-    const screen = await openApp({ width: 900 });
-    const email = screen.getByLabel('Email id');
-    const password = screen.getByLabel('Password');
+    const { screen, user } = await openApp({ width: 900 });
+    const email = screen.getByLabelText('Email id');
+    const password = screen.getByLabelText('Password');
     // With the keyboard up, as it is while pasting.
-    email.press();
+    user.press(email);
     const column = screen.getByTestId('form-column').frame();
     const field = email.frame();
     const long = 'x'.repeat(100_000);
-    screen.paste(email, long);
-    screen.paste(password, long);
+    user.paste(email, long);
+    user.paste(password, long);
     expect(email.text()).toHaveLength(100_000);
     expect(password.text()).toHaveLength(100_000);
     expect(screen.getByTestId('form-column').frame()).toEqual(column);
     expect(email.frame()).toEqual(field);
-    screen.getByRole('button', 'Login').press();
-    expect(screen.getByText('Login submitted').exists()).toBe(true);
+    user.press(screen.getByRole('button', { name: 'Login' }));
+    expect(screen.getByText('Login submitted')).toBeTruthy();
   });
 
   it.each(ODD_TEXTS)('keeps %s exactly as typed and checks it by the rule', async (_name, text, valid) => {
-    const screen = await openApp({ width: 900 });
-    const email = screen.getByLabel('Email id');
-    screen.type(email, text);
+    const { screen, user } = await openApp({ width: 900 });
+    const email = screen.getByLabelText('Email id');
+    user.type(email, text);
     expect(email.text()).toBe(text);
-    screen.getByRole('button', 'Login').press();
+    user.press(screen.getByRole('button', { name: 'Login' }));
     expect(screen.queryByText('Please enter your password')).not.toBeNull();
     expect(screen.queryByText('Please enter your email') === null).toBe(valid);
     expectNear(screen.getByTestId('form-column').frame().width, COLUMN_MAX);
@@ -102,14 +101,14 @@ describe('hostile input on Android', () => {
 
 describe('privacy on Android', () => {
   it('asks for no network, storage or clipboard module, and for the logo alone, however it is used', async () => {
-    const screen = await openApp();
-    screen.type(screen.getByLabel('Email id'), 'nurse@clinic.example');
-    screen.pressEditorAction();
-    screen.typeHere('secret');
-    screen.getByRole('button', 'Show password').press();
-    screen.getByRole('button', 'Login').press();
-    screen.answerImage(LOGO_URL, { width: 200, height: 100 });
-    const asked = [...screen.nativeModulesAsked()];
+    const { screen, user, phone } = await openApp();
+    user.type(screen.getByLabelText('Email id'), 'nurse@clinic.example');
+    user.pressEditorAction();
+    user.typeOnKeyboard('secret');
+    user.press(screen.getByRole('button', { name: 'Show password' }));
+    user.press(screen.getByRole('button', { name: 'Login' }));
+    phone.answerImage(LOGO_URL, { width: 200, height: 100 });
+    const asked = [...phone.nativeModulesAsked()];
     for (const module of [
       'Networking',
       'BlobModule',
@@ -119,22 +118,22 @@ describe('privacy on Android', () => {
       'PlatformLocalStorage',
     ])
       expect(asked).not.toContain(module);
-    expect(screen.imageRequests().map(({ uri }) => uri)).toEqual([LOGO_URL]);
+    expect(phone.imageRequests().map(({ uri }) => uri)).toEqual([LOGO_URL]);
     expect(screen.getByViewName('RCTImageView').props.headers).toBeUndefined();
   });
 });
 
 describe('the toggle and the page around it', () => {
   it('changes only the trailing control and the hiding when the toggle flips', async () => {
-    const screen = await openApp();
-    const password = screen.getByLabel('Password');
-    screen.advance(100);
+    const { screen, user, phone } = await openApp();
+    const password = screen.getByLabelText('Password');
+    phone.advance(100);
     const outline = () =>
       screen
         .getAllByTestId('text-input-outline')
         .map((view) => [view.props.borderColor, view.props.borderWidth]);
     const before = { outline: outline(), field: password.frame(), hint: password.props.placeholder };
-    screen.getByRole('button', 'Show password').press();
+    user.press(screen.getByRole('button', { name: 'Show password' }));
     expect(password.props.secureTextEntry).toBe(false);
     expect(screen.queryByTestId('icon-visibility')).toBeNull();
     expect(screen.queryByTestId('icon-visibility-off')).not.toBeNull();
@@ -142,11 +141,11 @@ describe('the toggle and the page around it', () => {
   });
 
   it('keeps the legal notice and every text in place across the toggle', async () => {
-    const screen = await openApp();
+    const { screen, user } = await openApp();
     const frames = () => screen.texts().map((text) => screen.getByText(text).frame());
     const before = frames();
-    screen.getByRole('button', 'Show password').press();
-    screen.getByRole('button', 'Hide password').press();
+    user.press(screen.getByRole('button', { name: 'Show password' }));
+    user.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(frames()).toEqual(before);
     expect(screen.texts()).toContain(LEGAL);
   });

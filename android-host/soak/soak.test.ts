@@ -1,6 +1,6 @@
 import v8 from 'node:v8';
 
-import type { Screen } from '../screen';
+import type { Phone } from '../phone';
 import { LOGO_URL, openApp } from '../scenarios/app';
 
 const MB = 1024 * 1024;
@@ -14,39 +14,39 @@ function heapAfterGc(): number {
 }
 
 /** Lets every message bar and tooltip run its course, and forgets the scenario records. */
-function quiet(screen: Screen): void {
-  for (let i = 0; i < 1_000 && screen.queryByTestId('message-bar'); i++) screen.advance(5_000);
-  screen.advance(5_000);
-  screen.host.forgetRecords();
+function quiet(phone: Phone): void {
+  for (let i = 0; i < 1_000 && phone.screen.queryByTestId('message-bar'); i++) phone.advance(5_000);
+  phone.advance(5_000);
+  phone.forgetRecords();
 }
 
 describe('a long session on the shipped Android bundle', () => {
   it('keeps the heap and the committed tree where they started', async () => {
-    const screen = await openApp();
-    screen.answerImage(LOGO_URL, { width: 200, height: 100 });
-    const email = screen.getByLabel('Email id');
-    const password = screen.getByLabel('Password');
-    const login = screen.getByRole('button', 'Login');
+    const { screen, user, phone } = await openApp();
+    phone.answerImage(LOGO_URL, { width: 200, height: 100 });
+    const email = screen.getByLabelText('Email id');
+    const password = screen.getByLabelText('Password');
+    const login = screen.getByRole('button', { name: 'Login' });
     const session = (toggles: number, submits: number, keyboards: number, rotations: number) => {
       for (let i = 0; i < toggles; i++)
-        screen.getByRole('button', i % 2 === 0 ? 'Show password' : 'Hide password').press();
+        user.press(screen.getByRole('button', { name: i % 2 === 0 ? 'Show password' : 'Hide password' }));
       for (let i = 0; i < submits; i++) {
-        login.press();
-        screen.advance(50);
+        user.press(login);
+        phone.advance(50);
       }
-      quiet(screen);
+      quiet(phone);
       for (let i = 0; i < keyboards; i++) {
-        email.press();
-        screen.pressBack();
+        user.press(email);
+        user.pressBack();
       }
-      for (let i = 0; i < rotations; i++) screen.rotate();
-      quiet(screen);
+      for (let i = 0; i < rotations; i++) user.rotate();
+      quiet(phone);
     };
-    screen.type(email, 'nurse@clinic.example');
-    screen.type(password, 'secret');
-    screen.pressBack();
-    quiet(screen);
-    const treeSize = screen.treeSize();
+    user.type(email, 'nurse@clinic.example');
+    user.type(password, 'secret');
+    user.pressBack();
+    quiet(phone);
+    const treeSize = phone.treeSize();
     const heapAtStart = heapAfterGc();
     // The whole session once first: the engine's compiled code and caches for every path (about
     // a megabyte after the first thousand toggles alone) belong in the first figure, not in the growth.
@@ -59,10 +59,10 @@ describe('a long session on the shipped Android bundle', () => {
     const growth = (heapAfter - heapBefore) / MB;
     process.stdout.write(
       `soak: heap ${(heapAtStart / MB).toFixed(2)} MB at start, ${(heapBefore / MB).toFixed(2)} MB warm -> ${(heapAfter / MB).toFixed(2)} MB ` +
-        `(${growth >= 0 ? '+' : ''}${growth.toFixed(3)} MB), tree ${treeSize} -> ${screen.treeSize()} views, ` +
+        `(${growth >= 0 ? '+' : ''}${growth.toFixed(3)} MB), tree ${treeSize} -> ${phone.treeSize()} views, ` +
         `${((Date.now() - started) / 1000).toFixed(1)} s\n`,
     );
-    expect(screen.treeSize()).toBe(treeSize);
+    expect(phone.treeSize()).toBe(treeSize);
     expect(growth).toBeLessThan(1);
     expect(email.text()).toBe('nurse@clinic.example');
     expect(password.props.secureTextEntry).toBe(true);

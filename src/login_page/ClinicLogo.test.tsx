@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { hostsOfType } from '@/test/hosts';
+import { DRAWN_LOGO_SIZES, REFUSED_LOGO_SIZES } from '@/test/logoSizes';
 
 import { ClinicLogo } from './ClinicLogo';
 import { LOGO_URL } from './logo';
@@ -24,10 +25,7 @@ describe('clinic logo', () => {
     expect(box()).toMatchObject({ height: 120, width: 0, borderRadius: 12, overflow: 'hidden' });
   });
 
-  it.each([
-    [200, 100, 240],
-    [40, 40, 120],
-  ])('shows a %i × %i px image %i wide and 120 high', async (width, height, shown) => {
+  it.each(DRAWN_LOGO_SIZES)('shows a %i × %i px image %i wide and 120 high', async (width, height, shown) => {
     await render(<ClinicLogo />);
     await load(width, height);
     expect(box()).toMatchObject({ width: shown, height: 120, maxWidth: '100%' });
@@ -54,10 +52,7 @@ describe('clinic logo', () => {
     expect(hostsOfType('Image')).toEqual([]);
   });
 
-  it.each([
-    ['too big to decode safely', 20_000, 20_000],
-    ['with no pixels', 0, 0],
-  ])('never draws a picture %s', async (_name, width, height) => {
+  it.each(REFUSED_LOGO_SIZES)('never draws a picture of %s', async (_name, width, height) => {
     await render(<ClinicLogo />);
     await load(width, height);
     expect(screen.getByTestId('logo-placeholder', HIDDEN)).toBeOnTheScreen();

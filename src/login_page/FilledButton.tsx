@@ -1,13 +1,15 @@
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { KeepFocus } from './KeepFocus';
-import { PALETTE } from './palette';
+import { PALETTE } from '@/base/palette';
 
-export type Interaction = { pressed: boolean; hovered?: boolean; focused?: boolean };
+import { KeepFocus } from './KeepFocus';
+
+/** What the button's overlay follows; a browser reports hover and keyboard focus besides the press. */
+type OverlayState = { pressed: boolean; hovered?: boolean; focused?: boolean };
 
 /** The white overlay's opacity over the fill: pressed, then hovered, then focused. */
-export function overlayOpacity({ pressed, hovered, focused }: Interaction): number {
+function overlayOpacity({ pressed, hovered, focused }: OverlayState): number {
   if (pressed) return 0.1;
   if (hovered) return 0.08;
   if (focused) return 0.1;
@@ -21,7 +23,7 @@ export function FilledButton({ label, onPress }: FilledButtonProps) {
   return (
     <KeepFocus>
       <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
-        {(state: PressableStateCallbackType & Interaction) => (
+        {(state: PressableStateCallbackType & OverlayState) => (
           <>
             <View style={[styles.overlay, { opacity: overlayOpacity(state) }]} />
             <Text style={styles.label}>{label}</Text>

@@ -2,9 +2,10 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { PALETTE } from '@/base/palette';
+
 import { ClinicLogo } from './ClinicLogo';
 import { sameExceptHandlers, useHandler } from './handlers';
-import { PALETTE } from './palette';
 import { CREATE_CLINIC, HEADING, SIGN_UP_PROMPT } from './texts';
 
 /** Logo, welcome heading and sign-up prompt, each centred over the form. */

@@ -1,11 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, TextInput } from 'react-native';
+import { act, fireEvent, screen, userEvent, type UserEventInstance } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet, TextInput } from 'react-native';
 
+import { FIELD_FILL, FIELD_RADIUS, HINT_COLOR, OUTLINE_LOOKS } from '@/test/looks';
 import { emailField, loginButton, passwordField, renderApp } from '@/test/renderApp';
 
-import { TextModel } from './TextModel';
+import { TextController } from './TextController';
 
-beforeEach(() => jest.useFakeTimers());
+let user: UserEventInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  user = userEvent.setup();
+});
 afterEach(() => jest.useRealTimers());
 
 const EMAIL_MSG = 'Please enter your email';
@@ -32,7 +37,7 @@ describe('sign-in form', () => {
 
   it('gives both messages at once for an empty form, and no message bar', async () => {
     await renderApp();
-    await fireEvent.press(loginButton());
+    await user.press(loginButton());
     expect(screen.getByText(EMAIL_MSG)).toBeOnTheScreen();
     expect(screen.getByText(PASSWORD_MSG)).toBeOnTheScreen();
     await advance(500);
@@ -41,10 +46,10 @@ describe('sign-in form', () => {
 
   it('keeps a message while the user types, until the next Login clears it', async () => {
     await renderApp();
-    await fireEvent.press(loginButton());
-    await fireEvent.changeText(emailField(), 'a@b.c');
+    await user.press(loginButton());
+    await user.type(emailField(), 'a@b.c');
     expect(screen.getByText(EMAIL_MSG)).toBeOnTheScreen();
-    await fireEvent.press(loginButton());
+    await user.press(loginButton());
     expect(screen.queryByText(EMAIL_MSG)).toBeNull();
     expect(screen.getByText(PASSWORD_MSG)).toBeOnTheScreen();
   });
@@ -53,9 +58,7 @@ describe('sign-in form', () => {
     await renderApp();
     // The test double of the text input keeps its methods on its prototype.
     const focus = jest.spyOn((TextInput as unknown as { prototype: { focus(): void } }).prototype, 'focus');
-    await fireEvent.changeText(emailField(), '   ');
-    await fireEvent(emailField(), 'submitEditing');
-    await fireEvent(emailField(), 'blur');
+    await user.type(emailField(), '   ', { submitEditing: true });
     expect(focus).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(EMAIL_MSG)).toBeNull();
     focus.mockRestore();
@@ -63,9 +66,9 @@ describe('sign-in form', () => {
 
   it('checks presence only, and keeps the e-mail exactly as typed', async () => {
     await renderApp();
-    await fireEvent.changeText(emailField(), '  x  ');
-    await fireEvent.changeText(passwordField(), '   ');
-    await fireEvent.press(loginButton());
+    await user.type(emailField(), '  x  ');
+    await user.type(passwordField(), '   ');
+    await user.press(loginButton());
     expect(screen.queryByText(EMAIL_MSG)).toBeNull();
     expect(screen.queryByText(PASSWORD_MSG)).toBeNull();
     expect(emailField().props.value).toBe('  x  ');
@@ -75,13 +78,12 @@ describe('sign-in form', () => {
 
   it('submits from the password field\'s "done" key', async () => {
     await renderApp();
-    await fireEvent(passwordField(), 'submitEditing');
+    await user.type(passwordField(), '', { submitEditing: true });
     expect(screen.getByText(EMAIL_MSG)).toBeOnTheScreen();
     expect(screen.getByText(PASSWORD_MSG)).toBeOnTheScreen();
 
-    await fireEvent.changeText(emailField(), 'a');
-    await fireEvent.changeText(passwordField(), 'b');
-    await fireEvent(passwordField(), 'submitEditing');
+    await user.type(emailField(), 'a');
+    await user.type(passwordField(), 'b', { submitEditing: true });
     expect(screen.getByText('Login submitted')).toBeOnTheScreen();
   });
 
@@ -103,23 +105,66 @@ describe('sign-in form', () => {
   });
 });
 
+describe("the fields' decoration", () => {
+  const HIDDEN_OUTLINES = { includeHiddenElements: true };
+  /** Each field's outline as drawn, e-mail first. */
+  const outlines = () =>
+    screen.getAllByTestId('text-input-outline', HIDDEN_OUTLINES).map((node) => {
+      const { borderWidth, borderColor } = StyleSheet.flatten(node.props.style);
+      return { width: borderWidth, color: borderColor };
+    });
+  const { idle, focused, error, focusedError } = OUTLINE_LOOKS;
+
+  it('draws both fields alike: white inside rounded corners, with a grey hint', async () => {
+    await renderApp();
+    for (const field of [emailField(), passwordField()])
+      expect(field.props.placeholderTextColor).toBe(HINT_COLOR);
+    const looks = screen.getAllByTestId('text-input-outline', HIDDEN_OUTLINES).map((node) => {
+      const { backgroundColor, borderRadius } = StyleSheet.flatten(node.props.style);
+      return { backgroundColor, borderRadius };
+    });
+    expect(looks).toEqual([
+      { backgroundColor: FIELD_FILL, borderRadius: FIELD_RADIUS },
+      { backgroundColor: FIELD_FILL, borderRadius: FIELD_RADIUS },
+    ]);
+  });
+
+  it('follows the focus and the validation runs through the four outlines', async () => {
+    await renderApp();
+    expect(outlines()).toEqual([idle, idle]);
+    await user.type(emailField(), 'a', { skipBlur: true });
+    expect(outlines()).toEqual([focused, idle]);
+    await user.press(loginButton());
+    expect(outlines()).toEqual([focused, error]);
+    // "next" takes the focus on to the password field.
+    await user.type(emailField(), '', { submitEditing: true });
+    await user.type(passwordField(), '', { skipBlur: true });
+    expect(outlines()).toEqual([idle, focusedError]);
+    // Typing alone does not take a field out of its error.
+    await user.type(passwordField(), 'b', { skipBlur: true });
+    expect(outlines()).toEqual([idle, focusedError]);
+    await user.press(loginButton());
+    expect(outlines()).toEqual([idle, focused]);
+  });
+});
+
 describe('messages for assistive technology', () => {
   it('gives a field with a message the message as its hint, and announces the first message', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
     announce.mockClear();
     await renderApp();
-    await fireEvent.press(loginButton());
+    await user.press(loginButton());
     expect(emailField().props.accessibilityHint).toBe(EMAIL_MSG);
     expect(passwordField().props.accessibilityHint).toBe(PASSWORD_MSG);
     expect(announce.mock.calls).toEqual([[EMAIL_MSG]]);
 
-    await fireEvent.changeText(emailField(), 'a');
-    await fireEvent.press(loginButton());
+    await user.type(emailField(), 'a');
+    await user.press(loginButton());
     expect(emailField().props.accessibilityHint).toBeUndefined();
     expect(announce.mock.calls).toEqual([[EMAIL_MSG], [PASSWORD_MSG]]);
 
-    await fireEvent.changeText(passwordField(), 'b');
-    await fireEvent.press(loginButton());
+    await user.type(passwordField(), 'b');
+    await user.press(loginButton());
     expect(passwordField().props.accessibilityHint).toBeUndefined();
     expect(announce).toHaveBeenCalledTimes(2);
     announce.mockRestore();
@@ -129,15 +174,15 @@ describe('messages for assistive technology', () => {
 describe('visibility toggle', () => {
   it('shows and hides the password, keeping its text, icon and tooltip in step', async () => {
     await renderApp();
-    await fireEvent.changeText(passwordField(), 'secret');
+    await user.type(passwordField(), 'secret');
     expect(screen.getByTestId('icon-visibility', HIDDEN)).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    await user.press(screen.getByRole('button', { name: 'Show password' }));
     expect(passwordField().props.secureTextEntry).toBe(false);
     expect(screen.getByRole('button', { name: 'Hide password' })).toBeOnTheScreen();
     expect(screen.getByTestId('icon-visibility-off', HIDDEN)).toBeOnTheScreen();
     expect(screen.queryByTestId('icon-visibility', HIDDEN)).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    await user.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(passwordField().props.secureTextEntry).toBe(true);
     expect(screen.getByRole('button', { name: 'Show password' })).toBeOnTheScreen();
     expect(screen.getByTestId('icon-visibility', HIDDEN)).toBeOnTheScreen();
@@ -146,12 +191,9 @@ describe('visibility toggle', () => {
 
   it('shows its tooltip on a long press, kept from screen readers, and hides it after the press', async () => {
     await renderApp();
-    const toggle = screen.getByRole('button', { name: 'Show password' });
-    await fireEvent(toggle, 'longPress');
-    await advance(0);
+    await user.longPress(screen.getByRole('button', { name: 'Show password' }), { duration: 800 });
     expect(screen.getByTestId('tooltip', HIDDEN)).toHaveTextContent('Show password');
     expect(screen.queryByText('Show password')).toBeNull();
-    await fireEvent(toggle, 'pressOut');
     await advance(1600);
     expect(screen.queryByTestId('tooltip', HIDDEN)).toBeNull();
   });
@@ -170,13 +212,14 @@ describe('visibility toggle', () => {
 
 describe('confirmation', () => {
   async function fillValid() {
-    await fireEvent.changeText(emailField(), 'a@b.c');
-    await fireEvent.changeText(passwordField(), 'pw');
+    await user.type(emailField(), 'a@b.c');
+    await user.type(passwordField(), 'pw');
   }
 
   it('queues one bar per valid submit, each on show 4 s, one after another', async () => {
     await renderApp();
     await fillValid();
+    // Faster than a finger: each bar must wait its turn in full.
     for (let i = 0; i < 3; i++) await fireEvent.press(loginButton());
 
     const shown: number[] = [];
@@ -200,7 +243,7 @@ describe('confirmation', () => {
   it('keeps the Login button enabled while a bar is on show', async () => {
     await renderApp();
     await fillValid();
-    await fireEvent.press(loginButton());
+    await user.press(loginButton());
     expect(screen.getByText('Login submitted')).toBeOnTheScreen();
     expect(loginButton()).toBeEnabled();
   });
@@ -208,7 +251,7 @@ describe('confirmation', () => {
   it('changes neither field when submitting', async () => {
     await renderApp();
     await fillValid();
-    await fireEvent.press(loginButton());
+    await user.press(loginButton());
     expect(emailField().props.value).toBe('a@b.c');
     expect(passwordField().props.value).toBe('pw');
   });
@@ -219,9 +262,9 @@ describe('links', () => {
     '"%s" accepts a tap and changes nothing',
     async (name) => {
       const view = await renderApp();
-      await fireEvent.changeText(emailField(), 'kept');
+      await user.type(emailField(), 'kept');
       const before = view.toJSON();
-      await fireEvent.press(screen.getByText(name));
+      await user.press(screen.getByText(name));
       await advance(500);
       expect(view.toJSON()).toEqual(before);
     },
@@ -230,20 +273,22 @@ describe('links', () => {
 
 describe('lifetime', () => {
   it('leaves no listener or timer behind when the page goes', async () => {
-    const disposed: TextModel[] = [];
-    const original = TextModel.prototype.dispose;
-    const dispose = jest.spyOn(TextModel.prototype, 'dispose').mockImplementation(function (this: TextModel) {
+    const disposed: TextController[] = [];
+    const original = TextController.prototype.dispose;
+    const dispose = jest.spyOn(TextController.prototype, 'dispose').mockImplementation(function (
+      this: TextController,
+    ) {
       disposed.push(this);
       original.call(this);
     });
     const view = await renderApp();
-    await fireEvent.changeText(emailField(), 'a');
-    await fireEvent.changeText(passwordField(), 'b');
-    await fireEvent.press(loginButton());
+    await user.type(emailField(), 'a');
+    await user.type(passwordField(), 'b');
+    await user.press(loginButton());
     await view.unmount();
     await advance(10_000);
-    expect(disposed.map((model) => model.getText())).toEqual(['a', 'b']);
-    expect(disposed.map((model) => model.listenerCount)).toEqual([0, 0]);
+    expect(disposed.map((controller) => controller.getText())).toEqual(['a', 'b']);
+    expect(disposed.map((controller) => controller.listenerCount)).toEqual([0, 0]);
     expect(jest.getTimerCount()).toBe(0);
     dispose.mockRestore();
   });

@@ -3,18 +3,18 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { VISIBILITY, VISIBILITY_OFF } from '@/icons/glyphs';
 import { useMessageBars } from '@/base/messageBars';
+import { PALETTE } from '@/base/palette';
+import { VISIBILITY, VISIBILITY_OFF } from '@/icons/glyphs';
 
-import { BACKDROP } from './Backdrop';
-import { FILL_COLOR, FIELD_RADIUS, HINT_COLOR, OUTLINES, type FieldStyle } from './fieldStyle';
+import { BACKDROP } from './backdrop';
+import { FILL_COLOR, FIELD_RADIUS, HINT_COLOR, OUTLINES, type Decoration } from './decoration';
 import { FilledButton } from './FilledButton';
-import { Form, type FormState } from './form';
+import { Form, type FormState } from './Form';
 import { Header } from './Header';
-import { LEGAL_NOTICE } from './LegalNotice';
+import { LEGAL_NOTICE } from './legalNotice';
 import { OutlinedField, type FocusTarget } from './OutlinedField';
-import { PALETTE } from './palette';
-import { TextModel } from './TextModel';
+import { TextController } from './TextController';
 import { ToggleButton } from './ToggleButton';
 import {
   EMAIL_HINT,
@@ -30,8 +30,8 @@ import {
 } from './texts';
 import { emailRule, passwordRule } from './validators';
 
-/** The field style both sign-in fields share, for the given hint. */
-function _inputDecoration(hint: string): FieldStyle {
+/** The decoration both sign-in fields share, for the given hint. */
+function _inputDecoration(hint: string): Decoration {
   return { hint, hintColor: HINT_COLOR, fillColor: FILL_COLOR, radius: FIELD_RADIUS, outline: OUTLINES };
 }
 
@@ -43,10 +43,14 @@ const EMAIL_KEYBOARD = Platform.OS === 'web' ? undefined : 'email-address';
 // the caption first and then read the same name again on the field.
 const CAPTION_FOR_SCREEN_READERS = Platform.OS === 'android' ? 'no' : undefined;
 
-const _LoginPageState = function LoginPageState() {
+/**
+ * The sign-in page, the app's first and only page. Its state: the form handle,
+ * the two text controllers and whether the password is hidden.
+ */
+export function LoginPage() {
   const _form = useRef<FormState>(null);
-  const [_emailController] = useState(() => new TextModel());
-  const [_passwordController] = useState(() => new TextModel());
+  const [_emailController] = useState(() => new TextController());
+  const [_passwordController] = useState(() => new TextController());
   const [_obscurePassword, setObscurePassword] = useState(true);
   const showMessageBar = useMessageBars();
   const insets = useSafeAreaInsets();
@@ -70,8 +74,8 @@ const _LoginPageState = function LoginPageState() {
   const toggleLabel = _obscurePassword ? SHOW_PASSWORD : HIDE_PASSWORD;
   const toggleIcon = _obscurePassword ? VISIBILITY : VISIBILITY_OFF;
   const toggleIconId = _obscurePassword ? 'icon-visibility' : 'icon-visibility-off';
-  const emailStyle = _inputDecoration(EMAIL_HINT);
-  const passwordStyle: FieldStyle = {
+  const emailDecoration = _inputDecoration(EMAIL_HINT);
+  const passwordDecoration: Decoration = {
     ..._inputDecoration(PASSWORD_HINT),
     trailing: (
       <ToggleButton
@@ -113,8 +117,8 @@ const _LoginPageState = function LoginPageState() {
               {EMAIL_LABEL}
             </Text>
             <OutlinedField
-              model={_emailController}
-              decoration={emailStyle}
+              controller={_emailController}
+              decoration={emailDecoration}
               validator={(value) => emailRule(value)}
               label={EMAIL_LABEL}
               nativeID="email"
@@ -139,8 +143,8 @@ const _LoginPageState = function LoginPageState() {
               </Text>
             </View>
             <OutlinedField
-              model={_passwordController}
-              decoration={passwordStyle}
+              controller={_passwordController}
+              decoration={passwordDecoration}
               validator={(value) => passwordRule(value)}
               label={PASSWORD_LABEL}
               nativeID="password"
@@ -161,11 +165,6 @@ const _LoginPageState = function LoginPageState() {
       </View>
     </View>
   );
-};
-
-/** The sign-in page, the app's first and only page. */
-export function LoginPage() {
-  return <_LoginPageState />;
 }
 
 const styles = StyleSheet.create({

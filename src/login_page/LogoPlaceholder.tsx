@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PALETTE } from '@/base/palette';
 import { Glyph } from '@/icons/Glyph';
 import { LOCAL_HOSPITAL } from '@/icons/glyphs';
 
 import { LOGO_HEIGHT } from './logo';
-import { PALETTE } from './palette';
 
 /** What shows in the logo's place when it can't be had: a white tile with a hospital sign. */
 export const LogoPlaceholder = memo(function LogoPlaceholder() {

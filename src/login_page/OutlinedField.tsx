@@ -4,10 +4,10 @@ import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
 import { takeEarlyInput } from '@/base/earlyInput';
 
-import { outlineFor, sameLook, type FieldStyle } from './fieldStyle';
-import { useFormField } from './form';
+import { outlineFor, sameDecoration, type Decoration } from './decoration';
+import { useFormField } from './Form';
 import { sameExceptHandlers, useHandler } from './handlers';
-import type { TextModel } from './TextModel';
+import type { TextController } from './TextController';
 import type { Validator } from './validators';
 
 type PassedInputProps = Pick<
@@ -25,8 +25,8 @@ type PassedInputProps = Pick<
 export type FocusTarget = { focus(): void };
 
 export type OutlinedFieldProps = PassedInputProps & {
-  model: TextModel;
-  decoration: FieldStyle;
+  controller: TextController;
+  decoration: Decoration;
   validator: Validator;
   /** The field's caption, its accessible name. */
   label: string;
@@ -39,14 +39,31 @@ export type OutlinedFieldProps = PassedInputProps & {
 };
 
 function OutlinedFieldView(props: OutlinedFieldProps) {
-  const { model, decoration, validator, label, nativeID, webInputMode, inputRef, onSubmitEditing, ...input } =
-    props;
+  const {
+    controller,
+    decoration,
+    validator,
+    label,
+    nativeID,
+    webInputMode,
+    inputRef,
+    onSubmitEditing,
+    ...input
+  } = props;
   const { colors } = useTheme();
-  const text = useSyncExternalStore(model.subscribe, model.getText, model.getText);
-  const message = useFormField(validator, model.getText);
+  const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
+  // Set by each validation run of the form, kept until the next.
+  const [message, setMessage] = useState<string | undefined>(undefined);
   const [focused, setFocused] = useState(false);
 
-  const submit = useHandler(onSubmitEditing);
+  useFormField(
+    useHandler(() => {
+      const result = validator(controller.getText());
+      setMessage(result);
+      return result;
+    }),
+  );
+  const submit = useHandler(() => onSubmitEditing?.());
   const onFocus = useCallback(() => setFocused(true), []);
   const onBlur = useCallback(() => setFocused(false), []);
 
@@ -54,8 +71,8 @@ function OutlinedFieldView(props: OutlinedFieldProps) {
     if (Platform.OS !== 'web') return;
     if (webInputMode) document.getElementById(nativeID)?.setAttribute('inputmode', webInputMode);
     const typedEarly = takeEarlyInput(nativeID);
-    if (typedEarly !== undefined) model.setText(typedEarly);
-  }, [model, nativeID, webInputMode]);
+    if (typedEarly !== undefined) controller.setText(typedEarly);
+  }, [controller, nativeID, webInputMode]);
 
   const outline = outlineFor(decoration, focused, message !== undefined);
   const messageId = `${nativeID}-message`;
@@ -71,7 +88,7 @@ function OutlinedFieldView(props: OutlinedFieldProps) {
           testID={nativeID}
           mode="outlined"
           value={text}
-          onChangeText={model.setText}
+          onChangeText={controller.setText}
           onSubmitEditing={submit}
           onFocus={onFocus}
           onBlur={onBlur}
@@ -118,14 +135,14 @@ function invalidProps(message: string | undefined, messageId: string): InvalidPr
   return { 'aria-invalid': true, 'aria-describedby': messageId } as InvalidProps;
 }
 
-// Field styles are made anew on every render: compare them by their settings.
+// Decorations are made anew on every render: compare them by their settings.
 function sameProps(prev: OutlinedFieldProps, next: OutlinedFieldProps): boolean {
   const { decoration: a, ...restPrev } = prev;
   const { decoration: b, ...restNext } = next;
-  return sameLook(a, b) && a.trailing === b.trailing && sameExceptHandlers(restPrev, restNext);
+  return sameDecoration(a, b) && a.trailing === b.trailing && sameExceptHandlers(restPrev, restNext);
 }
 
-/** An outlined text field bound to a text model, with the app's field style and its form message. */
+/** An outlined text field bound to a text controller, with its decoration and its form message. */
 export const OutlinedField = memo(OutlinedFieldView, sameProps);
 
 const styles = StyleSheet.create({

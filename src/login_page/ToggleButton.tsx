@@ -11,10 +11,10 @@ import {
 } from 'react-native';
 import { Portal, Text, useTheme } from 'react-native-paper';
 
+import { PALETTE } from '@/base/palette';
 import { Glyph } from '@/icons/Glyph';
 
 import { KeepFocus } from './KeepFocus';
-import { PALETTE } from './palette';
 
 const SIZE = 36;
 const ICON_SIZE = 20;
@@ -25,7 +25,8 @@ const HIDE_AFTER_MS = 1500;
 const RIPPLE = { color: PALETTE.iconRipple, borderless: true, radius: SIZE / 2 };
 
 type Anchor = { x: number; y: number; width: number; height: number };
-type Interaction = PressableStateCallbackType & { focused?: boolean };
+/** A browser's pressable reports keyboard focus besides the press. */
+type FocusableState = PressableStateCallbackType & { focused?: boolean };
 
 export type ToggleButtonProps = {
   /** The button's name, shown as its tooltip too. */
@@ -100,7 +101,7 @@ export function ToggleButton({ label, icon, iconColor, iconTestID, onPress }: To
           onBlur={() => hide(0)}
           android_ripple={RIPPLE}
           {...escapeHides}
-          style={({ focused }: Interaction) => [
+          style={({ focused }: FocusableState) => [
             styles.button,
             focused && Platform.OS === 'web' && styles.focused,
           ]}

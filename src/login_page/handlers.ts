@@ -5,14 +5,14 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
  * makes fresh handlers on every render; a child that calls them through this
  * need not render again for that alone.
  */
-export function useHandler<Args extends unknown[]>(
-  handler: ((...args: Args) => void) | undefined,
-): (...args: Args) => void {
+export function useHandler<Args extends unknown[], Result>(
+  handler: (...args: Args) => Result,
+): (...args: Args) => Result {
   const latest = useRef(handler);
   useLayoutEffect(() => {
     latest.current = handler;
   });
-  return useCallback((...args: Args) => latest.current?.(...args), []);
+  return useCallback((...args: Args) => latest.current(...args), []);
 }
 
 /** memo() comparison for components that read their function props through useHandler. */

@@ -15,11 +15,9 @@ describe("the page's modules", () => {
     expect(fromShell).toEqual([]);
   });
 
-  it('take every fixed colour from the palette, which alone names them', () => {
+  it("take every fixed colour from the app's palette, which alone names them", () => {
     const COLOUR = /'#[0-9a-f]{3,8}'|rgba?\(/i;
-    const naming = SOURCES.filter(({ name, text }) => name !== 'palette.ts' && COLOUR.test(text)).map(
-      (s) => s.name,
-    );
+    const naming = SOURCES.filter(({ text }) => COLOUR.test(text)).map((s) => s.name);
     expect(naming).toEqual([]);
   });
 });

@@ -4,7 +4,10 @@ import * as host from '@/base/messageBars';
 import { updates } from '@/test/profiled';
 import { emailField, passwordField, renderApp } from '@/test/renderApp';
 
-// Each part of the page reports its own renders (see profiled.tsx).
+// Each part of the page reports its own renders (see profiled.tsx). These
+// tests count the renders of one event, a press or a keystroke, so they fire
+// that event alone: userEvent's press and typing add the press-in, focus and
+// blur around it, each of which renders the part it changes.
 
 jest.mock('./Header', () => {
   const { profiled } = require('@/test/profiled');
@@ -22,9 +25,9 @@ jest.mock('./OutlinedField', () => {
     OutlinedField: profiled(OutlinedField, (props: { nativeID: string }) => `field:${props.nativeID}`),
   };
 });
-jest.mock('./Backdrop', () => {
+jest.mock('./backdrop', () => {
   const { profiledElement } = require('@/test/profiled');
-  return { BACKDROP: profiledElement('backdrop', jest.requireActual('./Backdrop').BACKDROP) };
+  return { BACKDROP: profiledElement('backdrop', jest.requireActual('./backdrop').BACKDROP) };
 });
 
 beforeEach(() => {

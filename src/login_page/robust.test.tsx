@@ -1,8 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, type UserEventInstance } from '@testing-library/react-native';
 
 import { emailField, loginButton, passwordField, renderApp } from '@/test/renderApp';
 
-beforeEach(() => jest.useFakeTimers());
+let user: UserEventInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  user = userEvent.setup();
+});
 afterEach(() => jest.useRealTimers());
 
 const EMAIL_MSG = 'Please enter your email';
@@ -42,9 +46,9 @@ describe('hostile input', () => {
     '%s: the right messages, and the text comes back unchanged',
     async (_name, text, emailValid) => {
       await renderApp();
-      await fireEvent.changeText(emailField(), text);
-      await fireEvent.changeText(passwordField(), text);
-      await fireEvent.press(loginButton());
+      await user.paste(emailField(), text);
+      await user.paste(passwordField(), text);
+      await user.press(loginButton());
       expect(screen.queryByText(EMAIL_MSG) === null).toBe(emailValid);
       expect(screen.queryByText(PASSWORD_MSG)).toBeNull();
       expect(emailField().props.value).toBe(text);
@@ -63,11 +67,9 @@ describe('long sessions', () => {
     'survives 1,000 toggles with the text and the hiding intact',
     async () => {
       await renderApp();
-      await fireEvent.changeText(passwordField(), 'pw');
+      await user.type(passwordField(), 'pw');
       for (let i = 0; i < 1000; i++) {
-        await fireEvent.press(
-          screen.getByRole('button', { name: i % 2 ? 'Hide password' : 'Show password' }),
-        );
+        await user.press(screen.getByRole('button', { name: i % 2 ? 'Hide password' : 'Show password' }));
       }
       expect(passwordField().props.secureTextEntry).toBe(true);
       expect(passwordField().props.value).toBe('pw');
@@ -79,8 +81,9 @@ describe('long sessions', () => {
     'shows every one of 200 queued bars, one after another',
     async () => {
       await renderApp();
-      await fireEvent.changeText(emailField(), 'a');
-      await fireEvent.changeText(passwordField(), 'b');
+      await user.type(emailField(), 'a');
+      await user.type(passwordField(), 'b');
+      // Faster than a finger, so that all 200 wait in the queue at once.
       for (let i = 0; i < 200; i++) await fireEvent.press(loginButton());
       // Each bar is its own element: a new one means the next bar has come in.
       for (let i = 0; i < 200; i++) {

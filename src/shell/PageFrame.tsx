@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PAGE_BACKGROUND } from '@/base/colors';
+import { PALETTE } from '@/base/palette';
 
 /**
  * How much of the window the on-screen keyboard covers. Android draws the app
@@ -48,6 +48,6 @@ export function PageFrame({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  window: { flex: 1, backgroundColor: PALETTE.pageBackground },
   frame: { flex: 1 },
 });

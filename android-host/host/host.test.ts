@@ -1,8 +1,18 @@
 import { loadYoga } from 'yoga-layout/load';
 
-import type { HostNode } from '../host/fabric';
-import { LayoutEngine } from '../host/layout';
-import { LOGO_URL, openApp } from './app';
+import { LOGO_URL } from '../../src/login_page/logo';
+import { Phone } from '../phone';
+import { AndroidHost, type HostOptions } from './AndroidHost';
+import { PHONE } from './device';
+import type { HostNode } from './fabric';
+import { LayoutEngine } from './layout';
+
+/** The app on a phone, with the host under it in reach: the host's own tests look into both. */
+async function start(options: HostOptions = {}) {
+  const host = await AndroidHost.start(options);
+  const phone = Phone.on(host);
+  return { host, phone, screen: phone.screen, user: phone.user };
+}
 
 function node(tag: number, viewName: string, props: HostNode['props'], children: HostNode[] = []): HostNode {
   const self: HostNode = { tag, viewName, props, children, parent: null, instanceHandle: null };
@@ -45,9 +55,9 @@ describe('text measure', () => {
 
 describe('console output', () => {
   it.each(['log', 'info', 'debug', 'warn', 'error'])('fails the scenario on console.%s', async (method) => {
-    const screen = await openApp();
-    screen.host.runInBundle(`console.${method}('from the app')`);
-    const failures = screen.host.takeFailures();
+    const { host } = await start();
+    host.runInBundle(`console.${method}('from the app')`);
+    const failures = host.takeFailures();
     expect(failures[0]).toMatchObject({ kind: expect.stringMatching(/^console/), message: 'from the app' });
   });
 });
@@ -61,26 +71,26 @@ describe('image views', () => {
   ])(
     'submit the request again when %s changes only if it marks the view dirty',
     async (prop, value, requests) => {
-      const screen = await openApp();
-      const logo = screen.getByViewName('RCTImageView').node();
+      const { host, screen, phone } = await start();
+      const logo = host.fabric.nodeByTag(screen.getByViewName('RCTImageView').tag)!;
       logo.props = { ...logo.props, [prop]: value };
-      screen.host.afterCommit();
-      screen.advance(0);
-      expect(screen.imageRequests()).toHaveLength(requests);
+      host.afterCommit();
+      phone.advance(0);
+      expect(phone.imageRequests()).toHaveLength(requests);
     },
   );
 
   it('set a decoded picture again from the memory cache when a dirty prop asks again', async () => {
-    const screen = await openApp();
-    screen.answerImage(LOGO_URL, { width: 200, height: 100 });
+    const { host, screen, phone } = await start();
+    phone.answerImage(LOGO_URL, { width: 200, height: 100 });
     const image = screen.getByViewName('RCTImageView');
-    const logo = image.node();
+    const logo = host.fabric.nodeByTag(image.tag)!;
     logo.props = { ...logo.props, resizeMode: 'cover' };
-    screen.host.afterCommit();
-    screen.advance(0);
-    expect(screen.imageRequests()).toHaveLength(2);
-    expect(screen.pendingImages()).toEqual([]);
-    expect(screen.eventsOf(image).filter((type) => type.startsWith('topLoad'))).toEqual([
+    host.afterCommit();
+    phone.advance(0);
+    expect(phone.imageRequests()).toHaveLength(2);
+    expect(phone.pendingImages()).toEqual([]);
+    expect(phone.eventsOf(image).filter((type) => type.startsWith('topLoad'))).toEqual([
       'topLoadStart',
       'topLoad',
       'topLoadEnd',
@@ -91,14 +101,42 @@ describe('image views', () => {
   });
 
   it('send no load events without shouldNotifyLoadEvents', async () => {
-    const screen = await openApp();
+    const { host, screen, phone } = await start();
     const image = screen.getByViewName('RCTImageView');
-    expect(screen.eventsOf(image)).toEqual(['topLoadStart']);
-    const node = image.node();
+    expect(phone.eventsOf(image)).toEqual(['topLoadStart']);
+    const node = host.fabric.nodeByTag(image.tag)!;
     node.props = { ...node.props, shouldNotifyLoadEvents: false };
-    screen.host.afterCommit();
-    screen.answerImage(LOGO_URL, { width: 200, height: 100 });
-    expect(screen.eventsOf(image)).toEqual(['topLoadStart']);
+    host.afterCommit();
+    phone.answerImage(LOGO_URL, { width: 200, height: 100 });
+    expect(phone.eventsOf(image)).toEqual(['topLoadStart']);
     expect(screen.queryByTestId('logo-placeholder')).toBeNull();
+  });
+});
+
+describe('the scroll view, with props the page does not pass', () => {
+  const SHORT = { width: 360, height: 480 };
+
+  /** Sets a prop on the committed scroll view, as a build of the page that passes it would. */
+  async function startWith(name: string, value: unknown) {
+    const started = await start({ device: { ...PHONE, ...SHORT } });
+    started.host.fabric.nodeByTag(started.screen.scroller().tag)!.props[name] = value;
+    return started;
+  }
+
+  it('refuses the drag when scrolling is turned off', async () => {
+    const { screen, user, phone } = await startWith('scrollEnabled', false);
+    const scroller = screen.scroller();
+    user.drag(screen.getByText('Welcome to Sanvela'), -100, { durationMs: 300, holdMs: 100 });
+    expect(scroller.offset()).toBe(0);
+    expect(phone.eventsOf(scroller).filter((type) => /^top(Scroll|Momentum)/.test(type))).toEqual([]);
+  });
+
+  it('leaves the page where it is when the scroll view does not scroll to a focused child', async () => {
+    const { screen, user } = await startWith('scrollsChildToFocus', false);
+    user.press(screen.getByLabelText('Email id'));
+    const offset = screen.scroller().offset();
+    user.pressEditorAction();
+    expect(screen.focused()?.props.accessibilityLabel).toBe('Password');
+    expect(screen.scroller().offset()).toBe(offset);
   });
 });

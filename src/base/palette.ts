@@ -1,5 +1,10 @@
-/** The page's fixed colours, each named once; every module of the page takes its colours from here. */
+/**
+ * The app's fixed colours, each named once: the page, the shell, the icons and
+ * the splash that the build draws, and the native project take them from here.
+ */
 export const PALETTE = {
+  /** The colour behind every page's content: the shell's page frame, the page's backdrop, the splash. */
+  pageBackground: '#F8FAFC',
   /** Brand blue: the Login button's fill, the focused outlines, the placeholder's mark, the inert links. */
   brand: '#2196F3',
   /** Red accent: the outline of a field that shows a message. */

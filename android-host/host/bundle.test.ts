@@ -1,10 +1,18 @@
 import { readFileSync } from 'node:fs';
 
-import { findBundle, bundledModules } from '../host/bundle';
-import { DEFAULT_EXPORT } from '../host/AndroidHost';
-import { NATIVE_MODULES, strictModule } from '../host/nativeModules';
-import { hermesSource, sha1, sourceHashOf } from '../../scripts/hermes';
-import { LOGO_URL, openApp } from './app';
+import { LOGO_URL } from '../../src/login_page/logo';
+import { findBundle, bundledModules } from '../../helpers/bundle';
+import { hermesSource, sha1, sourceHashOf } from '../../helpers/bytecode';
+import { Phone } from '../phone';
+import { AndroidHost, DEFAULT_EXPORT, type HostOptions } from './AndroidHost';
+import { NATIVE_MODULES, strictModule } from './nativeModules';
+
+/** The app on a phone, with the host under it in reach: the host's own tests look into both. */
+async function start(options: HostOptions = {}) {
+  const host = await AndroidHost.start(options);
+  const phone = Phone.on(host);
+  return { host, phone, screen: phone.screen, user: phone.user };
+}
 
 describe('the bundle under test', () => {
   it('is the very source of the Hermes bytecode built from it', () => {
@@ -20,13 +28,12 @@ describe('the bundle under test', () => {
 
 describe('the screen reader', () => {
   it('hears what the app announces through the accessibility module', async () => {
-    const screen = await openApp();
-    const module = screen.host.nativeModule('AccessibilityInfo') as {
+    const { host, phone } = await start();
+    const module = host.nativeModule('AccessibilityInfo') as {
       announceForAccessibility(text: string): void;
     };
     module.announceForAccessibility('Please enter your email');
-    expect(screen.announcements()).toEqual(['Please enter your email']);
-    screen.close();
+    expect(phone.announcements()).toEqual(['Please enter your email']);
   });
 });
 
@@ -38,7 +45,7 @@ describe("the host's own errors", () => {
   });
 
   it('names a native module that the bundle asks for and the host lacks', async () => {
-    await expect(openApp({}, { withoutModules: ['StatusBarManager'] })).rejects.toThrow(
+    await expect(start({ withoutModules: ['StatusBarManager'] })).rejects.toThrow(
       'the app asks for the native module StatusBarManager, which the Android host lacks',
     );
   });
@@ -55,35 +62,34 @@ describe("the host's own errors", () => {
   });
 
   it('names a view that an event was sent to after it left the screen', async () => {
-    const screen = await openApp();
-    const image = screen.getByViewName('RCTImageView').node().tag;
-    screen.answerImage(LOGO_URL, { error: 'unreachable' });
-    expect(() => screen.host.send(image, 'topLoad', {})).toThrow(
+    const { host, screen, phone } = await start();
+    const image = screen.getByViewName('RCTImageView').tag;
+    phone.answerImage(LOGO_URL, { error: 'unreachable' });
+    expect(() => host.send(image, 'topLoad', {})).toThrow(
       `event topLoad for view ${image}, which is no longer on screen`,
     );
-    screen.close();
   });
 
   it.each([
     ['RCTScrollView', 'scrollToEnd'],
     ['AndroidTextInput', 'clearSelection'],
   ])('names a command that the host does not simulate: %s %s', async (viewName, command) => {
-    const screen = await openApp();
-    const tag = screen.getAllByViewName(viewName)[0]!.node().tag;
-    const bindings = screen.host.fabric.bindings() as {
+    const { host, screen, phone } = await start();
+    const tag = screen.getAllByViewName(viewName)[0]!.tag;
+    const bindings = host.fabric.bindings() as {
       dispatchCommand(node: { tag: number }, command: string, args: unknown[]): void;
     };
     expect(() => bindings.dispatchCommand({ tag }, command, [])).toThrow(
       `the Android host does not simulate the command ${command} of ${viewName}`,
     );
-    screen.takeFailures();
+    phone.takeFailures();
   });
 
   it("fails on an error in the app's code, with the stack in the app's own files", async () => {
-    const screen = await openApp();
+    const { host } = await start();
     // A keyboard event without coordinates, which Android never sends.
-    screen.host.runTask(() => screen.host.callable('RCTDeviceEventEmitter').emit('keyboardDidShow', {}));
-    expect(() => screen.host.assertHealthy()).toThrow(/screenY[^]*at .*\/src\/shell\/PageFrame\.tsx:\d+:\d+/);
-    screen.host.takeFailures();
+    host.runTask(() => host.callable('RCTDeviceEventEmitter').emit('keyboardDidShow', {}));
+    expect(() => host.assertHealthy()).toThrow(/screenY[^]*at .*\/src\/shell\/PageFrame\.tsx:\d+:\d+/);
+    host.takeFailures();
   });
 });

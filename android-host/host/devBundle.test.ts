@@ -1,18 +1,26 @@
-import { DEV_MODULES } from '../host/devModules';
-import { declaredModule } from '../host/declared';
-import { BUNDLES, openApp } from './app';
+import { Phone } from '../phone';
+import { BUNDLES } from '../scenarios/app';
+import { AndroidHost, type HostOptions } from './AndroidHost';
+import { declaredModule } from './declared';
+import { DEV_MODULES } from './devModules';
+
+/** The app on a phone, with the host under it in reach: the host's own tests look into both. */
+async function start(options: HostOptions = {}) {
+  const host = await AndroidHost.start(options);
+  const phone = Phone.on(host);
+  return { host, phone, screen: phone.screen, user: phone.user };
+}
 
 const [[, release], [, development]] = BUNDLES as [[string, object], [string, object]];
 
 describe('the Expo Go bundle', () => {
   it('starts on the page the shipped bundle shows, connected to the dev server, with no log box', async () => {
-    const shipped = await openApp({}, release);
+    const { screen: shipped } = await start(release);
     const texts = shipped.texts();
-    shipped.close();
-    const screen = await openApp({}, development);
-    screen.advance(1_000);
+    const { host, screen, phone } = await start(development);
+    phone.advance(1_000);
     expect(screen.texts()).toEqual(texts);
-    const { dev } = screen.host;
+    const { dev } = host;
     const sockets = [...dev.sockets.values()];
     expect(sockets.map((socket) => [socket.url, socket.open])).toEqual([['http://127.0.0.1:8081/hot', true]]);
     expect(sockets[0]!.sent.map((message) => JSON.parse(message).type)).toContain('register-entrypoints');

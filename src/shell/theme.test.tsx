@@ -1,5 +1,9 @@
-import { hexFromArgb, Hct, SchemeTonalSpot } from '@material/material-color-utilities';
-import { Appearance } from 'react-native';
+import { argbFromHex, hexFromArgb, Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { render, screen } from '@testing-library/react-native';
+import { Appearance, StyleSheet } from 'react-native';
+import { PaperProvider, Snackbar } from 'react-native-paper';
+
+import { PALETTE } from '@/base/palette';
 
 import * as colorScheme from './colorScheme';
 import { SEED, THEME } from './theme';
@@ -7,8 +11,23 @@ import { SEED, THEME } from './theme';
 describe('theme', () => {
   const scheme = new SchemeTonalSpot(Hct.fromInt(SEED), false, 0, '2021');
 
-  it('is the light Material 3 theme', () => {
-    expect(THEME).toMatchObject({ dark: false, isV3: true, version: 3 });
+  // The colour plugin needs the seed written out where the scheme is made.
+  it('grows from the brand blue that the page draws with', () => {
+    expect(SEED).toBe(argbFromHex(PALETTE.brand));
+  });
+
+  it("has the component library draw its own parts in Material 3's light roles", async () => {
+    await render(
+      <PaperProvider theme={THEME}>
+        <Snackbar visible onDismiss={() => {}} testID="bar">
+          Saved
+        </Snackbar>
+      </PaperProvider>,
+    );
+    const bar = StyleSheet.flatten(screen.getByTestId('bar').props.style);
+    expect(bar.backgroundColor.toLowerCase()).toBe(hexFromArgb(scheme.inverseSurface));
+    const text = StyleSheet.flatten(screen.getByText('Saved').props.style);
+    expect(text.color.toLowerCase()).toBe(hexFromArgb(scheme.inverseOnSurface));
   });
 
   it.each(colorScheme.SCHEME_ROLES)('takes %s from the tonal-spot scheme of the brand blue', (role) => {

@@ -1,10 +1,11 @@
 type Listener = () => void;
 
 /**
- * Holds a text field's current text and tells the field when it changes, so
- * that typing re-renders the field alone, never the page around it.
+ * A text field's text model: holds its current text and tells the field when
+ * it changes, so that typing re-renders the field alone, never the page
+ * around it.
  */
-export class TextModel {
+export class TextController {
   private text = '';
   private readonly listeners = new Set<Listener>();
 
@@ -25,7 +26,7 @@ export class TextModel {
     return this.listeners.size;
   }
 
-  /** Drops every listener; the text itself goes with the model. */
+  /** Drops every listener; the text itself goes with the controller. */
   dispose(): void {
     this.listeners.clear();
   }

@@ -1,11 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { PAGE_BACKGROUND } from '@/base/colors';
-
-import { PALETTE } from './palette';
+import { PALETTE } from '@/base/palette';
 
 const styles = StyleSheet.create({
-  background: { ...StyleSheet.absoluteFill, backgroundColor: PAGE_BACKGROUND, pointerEvents: 'none' },
+  background: { ...StyleSheet.absoluteFill, backgroundColor: PALETTE.pageBackground, pointerEvents: 'none' },
   topBand: {
     position: 'absolute',
     top: 0,

@@ -1,7 +1,8 @@
 import { StyleSheet, Text as Run } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { PALETTE } from './palette';
+import { PALETTE } from '@/base/palette';
+
 import { LEGAL } from './texts';
 
 const styles = StyleSheet.create({

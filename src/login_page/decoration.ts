@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 
-import { PALETTE } from './palette';
+import { PALETTE } from '@/base/palette';
 
 export type Outline = { readonly color: string; readonly width: number };
 
-/** The look that both sign-in fields share; a plain value, made per hint. */
-export type FieldStyle = {
+/** The look that both sign-in fields share, a plain value made per hint: what the field draws around its text. */
+export type Decoration = {
   readonly hint: string;
   readonly hintColor: string;
   readonly fillColor: string;
@@ -24,21 +24,21 @@ export const HINT_COLOR = PALETTE.hint;
 export const FILL_COLOR = PALETTE.white;
 export const FIELD_RADIUS = 10;
 
-export const OUTLINES: FieldStyle['outline'] = {
+export const OUTLINES: Decoration['outline'] = {
   idle: { color: PALETTE.outline, width: 1 },
   focused: { color: PALETTE.brand, width: 1.5 },
   error: { color: PALETTE.error, width: 1 },
   focusedError: { color: PALETTE.error, width: 1.5 },
 };
 
-/** Which of the style's four outlines a field in this state draws. */
-export function outlineFor(style: FieldStyle, focused: boolean, error: boolean): Outline {
-  if (error) return focused ? style.outline.focusedError : style.outline.error;
-  return focused ? style.outline.focused : style.outline.idle;
+/** Which of the decoration's four outlines a field in this state draws. */
+export function outlineFor(decoration: Decoration, focused: boolean, error: boolean): Outline {
+  if (error) return focused ? decoration.outline.focusedError : decoration.outline.error;
+  return focused ? decoration.outline.focused : decoration.outline.idle;
 }
 
-/** Two styles look alike when every setting but the trailing control matches. */
-export function sameLook(a: FieldStyle, b: FieldStyle): boolean {
+/** Two decorations are the same when every setting but the trailing control matches. */
+export function sameDecoration(a: Decoration, b: Decoration): boolean {
   return (
     a.hint === b.hint &&
     a.hintColor === b.hintColor &&

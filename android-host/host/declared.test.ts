@@ -1,7 +1,15 @@
-import { FabricUIManager } from '../host/fabric';
-import { NATIVE_MODULES } from '../host/nativeModules';
-import { androidFeatureFlags, fabricBindingMembers, declaredModule } from '../host/declared';
-import { openApp } from './app';
+import { Phone } from '../phone';
+import { AndroidHost, type HostOptions } from './AndroidHost';
+import { androidFeatureFlags, fabricBindingMembers, declaredModule } from './declared';
+import { FabricUIManager } from './fabric';
+import { NATIVE_MODULES } from './nativeModules';
+
+/** The app on a phone, with the host under it in reach: the host's own tests look into both. */
+async function start(options: HostOptions = {}) {
+  const host = await AndroidHost.start(options);
+  const phone = Phone.on(host);
+  return { host, phone, screen: phone.screen, user: phone.user };
+}
 
 // The host's native side against what the installed React Native declares:
 // after an upgrade, a module member, binding or flag that the host lacks, or
@@ -12,9 +20,8 @@ describe("the Android host's native side", () => {
   it.each(modules)('%s has each member React Native declares for it, and no other', async (name, entry) => {
     const declared = declaredModule(name);
     expect({ name, declaredIn: declared?.file ?? 'none' }).not.toEqual({ name, declaredIn: 'none' });
-    const screen = await openApp();
-    const faked = new Set(Object.keys(screen.host.nativeModule(name) as object));
-    screen.close();
+    const { host } = await start();
+    const faked = new Set(Object.keys(host.nativeModule(name) as object));
     const absent = new Set(entry.absent ?? []);
     const missing = [...declared!.members.keys()].filter(
       (member) => !faked.has(member) && !absent.has(member),

@@ -1,0 +1,238 @@
+import type { Element } from '../element';
+import type { Frame } from '../host/layout';
+import type { Screen } from '../screen';
+import { PIXEL } from './app';
+
+// What holds for any page the app shows, whatever its content: each check
+// returns the faults it finds, one sentence each, naming the views.
+
+// Edges snap to device pixels one by one, so neighbours may share a pixel.
+const SNAP = 1.5 * PIXEL;
+
+/** Roles of views that a user presses or moves. */
+const CONTROL_ROLES = new Set([
+  'button',
+  'link',
+  'togglebutton',
+  'checkbox',
+  'switch',
+  'radio',
+  'tab',
+  'menuitem',
+  'combobox',
+  'adjustable',
+  'imagebutton',
+]);
+
+/** A colour prop that Android would draw: absent (the view's default), or a colour that is not fully transparent. */
+function visibleColour(value: unknown): boolean {
+  return typeof value !== 'number' || value >>> 24 > 0;
+}
+
+function area(frame: Frame): number {
+  return Math.max(0, frame.width) * Math.max(0, frame.height);
+}
+
+function intersection(a: Frame, b: Frame): Frame {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  return {
+    x,
+    y,
+    width: Math.min(a.x + a.width, b.x + b.width) - x,
+    height: Math.min(a.y + a.height, b.y + b.height) - y,
+  };
+}
+
+const box = (frame: Frame) =>
+  `${frame.x.toFixed(1)},${frame.y.toFixed(1)} ${frame.width.toFixed(1)}×${frame.height.toFixed(1)}`;
+
+function named(view: Element): string {
+  const name = accessibleName(view);
+  return name ? `${view.viewName} ${JSON.stringify(name)}` : `${view.viewName} ${view.tag}`;
+}
+
+function ancestors(view: Element): Element[] {
+  const all: Element[] = [];
+  for (let parent = view.parent(); parent; parent = parent.parent()) all.push(parent);
+  return all;
+}
+
+/** Whether a view is shown at all: nothing on its way up has display none or opacity 0. */
+function shown(view: Element): boolean {
+  return view.opacity() > 0 && ![view, ...ancestors(view)].some((v) => v.props.display === 'none');
+}
+
+/** The name TalkBack reads for a view: its label, else the text inside it (a field's typed text is no name). */
+export function accessibleName(view: Element): string {
+  const label = view.props.accessibilityLabel ?? view.props['aria-label'];
+  if (typeof label === 'string') return label.trim();
+  return view.viewName === 'AndroidTextInput' ? '' : view.text().trim();
+}
+
+/** The views a user presses, types into or moves: fields, and accessible views that take presses. */
+export function controls(screen: Screen): Element[] {
+  return screen.views().filter((view) => {
+    if (view.viewName === 'AndroidTextInput') return true;
+    const { props } = view;
+    return (
+      props.accessible === true &&
+      (props.focusable === true ||
+        props.onClick === true ||
+        CONTROL_ROLES.has(String(props.accessibilityRole ?? props.role)))
+    );
+  });
+}
+
+/** Text drawn in a colour that shows: a paragraph's, a field's typed text, or its hint while empty. */
+function drawsText(view: Element): boolean {
+  const { props } = view;
+  if (view.viewName === 'RCTText') return view.text().trim() !== '' && visibleColour(props.color);
+  if (view.viewName !== 'AndroidTextInput') return false;
+  if (view.text() !== '') return visibleColour(props.color);
+  return String(props.placeholder ?? '').trim() !== '' && visibleColour(props.placeholderTextColor);
+}
+
+/**
+ * What in a control shows a sighted user what it is: a text, a glyph (a
+ * vector path with a visible fill or stroke), a picture, or for a field its
+ * text, its hint or an outline drawn around it. A filled shape alone says
+ * nothing of what the control does.
+ */
+function drawnContent(screen: Screen, control: Element): boolean {
+  const within = (view: Element) => view.tag === control.tag || control.contains(view);
+  const content = screen.views().filter((view) => within(view) && shown(view));
+  const draws = (view: Element): boolean => {
+    if (view.viewName === 'RCTText' || view.viewName === 'AndroidTextInput')
+      return drawsText(view) && area(view.frame()) > 0;
+    if (view.viewName === 'RNSVGPath') {
+      const { d, fill, stroke } = view.props;
+      const colour = (paint: unknown) =>
+        paint !== undefined && visibleColour((paint as { payload?: unknown }).payload);
+      const svg = ancestors(view).find((v) => v.viewName === 'RNSVGSvgViewAndroid');
+      return (
+        typeof d === 'string' &&
+        d !== '' &&
+        (colour(fill) || colour(stroke)) &&
+        !!svg &&
+        area(svg.frame()) > 0
+      );
+    }
+    if (view.viewName === 'RCTImageView') return view.props.source !== undefined && area(view.frame()) > 0;
+    return false;
+  };
+  if (content.some(draws)) return true;
+  if (control.viewName !== 'AndroidTextInput') return false;
+  // A field's outline: a bordered view around the field, no more than a few dp larger on any side.
+  const field = control.frame();
+  return screen.views().some((view) => {
+    const { borderWidth, borderColor } = view.props;
+    if (typeof borderWidth !== 'number' || borderWidth <= 0 || !visibleColour(borderColor) || !shown(view))
+      return false;
+    const frame = view.frame();
+    const margin = 24;
+    return (
+      frame.x <= field.x + SNAP &&
+      frame.y <= field.y + SNAP &&
+      frame.x + frame.width >= field.x + field.width - SNAP &&
+      frame.y + frame.height >= field.y + field.height - SNAP &&
+      frame.x >= field.x - margin &&
+      frame.y >= field.y - margin &&
+      frame.x + frame.width <= field.x + field.width + margin &&
+      frame.y + frame.height <= field.y + field.height + margin
+    );
+  });
+}
+
+/** Every shown control has a name for TalkBack and drawn content that tells a sighted user what it is. */
+export function controlFaults(screen: Screen): string[] {
+  return controls(screen)
+    .filter(shown)
+    .flatMap((control) => {
+      const faults: string[] = [];
+      const name = accessibleName(control);
+      if (!name)
+        faults.push(
+          `the ${control.viewName} ${control.tag} at ${box(control.frame())} is a control with no accessible name: give it an accessibilityLabel`,
+        );
+      if (!drawnContent(screen, control))
+        faults.push(
+          `${named(control)} at ${box(control.frame())} is a control that draws nothing a user can see (no text, glyph or picture in it)`,
+        );
+      return faults;
+    });
+}
+
+/**
+ * No control is cut by a view around it: by one that clips (overflow
+ * hidden), by the scroll view's sides (it scrolls only up and down), or by
+ * the window's sides. Android draws a focused view's highlight within its
+ * bounds, so a control in full has its focus highlight in full.
+ */
+export function clippingFaults(screen: Screen): string[] {
+  const window = { x: 0, y: 0, width: screen.device.width, height: screen.device.height };
+  return controls(screen)
+    .filter(shown)
+    .flatMap((control) => {
+      const frame = control.frame();
+      const clips = ancestors(control).flatMap((view): [string, Frame, boolean][] => {
+        if (view.viewName === 'RCTScrollView') return [[`the scroll view ${view.tag}`, view.frame(), false]];
+        if (view.props.overflow === 'hidden')
+          return [[`the ${view.viewName} ${view.tag}`, view.frame(), true]];
+        return [];
+      });
+      clips.push(['the window', window, false]);
+      return clips.flatMap(([what, clip, vertically]) => {
+        const cut =
+          frame.x < clip.x - SNAP ||
+          frame.x + frame.width > clip.x + clip.width + SNAP ||
+          (vertically && (frame.y < clip.y - SNAP || frame.y + frame.height > clip.y + clip.height + SNAP));
+        return cut ? [`${named(control)} at ${box(frame)} is cut by ${what} around it, at ${box(clip)}`] : [];
+      });
+    });
+}
+
+/** The surface a view is drawn on: the nearest view up from it with a background that shows. */
+function surfaceOf(view: Element): Element | null {
+  return (
+    [view, ...ancestors(view)].find(
+      (v) => typeof v.props.backgroundColor === 'number' && v.props.backgroundColor >>> 24 >= 0x80,
+    ) ?? null
+  );
+}
+
+/**
+ * No two drawn texts overlap: paragraphs, and the text or hint of fields,
+ * where their glyphs are drawn. A text on a surface of its own that is drawn
+ * over another (a message bar, a tooltip) covers what is under it: that is
+ * a layer above the page, not an overlap.
+ */
+export function overlapFaults(screen: Screen): string[] {
+  const texts = screen
+    .views()
+    .filter((view) => drawsText(view) && shown(view))
+    .flatMap((view) => {
+      let drawn = view.textBox();
+      for (const clip of ancestors(view).filter((v) => v.props.overflow === 'hidden'))
+        if (drawn) drawn = intersection(drawn, clip.frame());
+      return drawn && drawn.width > SNAP && drawn.height > SNAP ? [{ view, drawn }] : [];
+    });
+  const faults: string[] = [];
+  for (const [i, below] of texts.entries()) {
+    for (const above of texts.slice(i + 1)) {
+      const common = intersection(below.drawn, above.drawn);
+      if (common.width <= SNAP || common.height <= SNAP) continue;
+      const surface = surfaceOf(above.view);
+      if (surface && surface.tag !== below.view.tag && !surface.contains(below.view)) continue;
+      faults.push(
+        `${named(above.view)} at ${box(above.drawn)} is drawn over ${named(below.view)} at ${box(below.drawn)}`,
+      );
+    }
+  }
+  return faults;
+}
+
+/** Every check that holds for any page. */
+export function pageFaults(screen: Screen): string[] {
+  return [...overlapFaults(screen), ...controlFaults(screen), ...clippingFaults(screen)];
+}

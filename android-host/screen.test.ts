@@ -1,0 +1,93 @@
+import { openApp } from './scenarios/app';
+
+// The screen's queries keep Testing Library's manners: getBy throws at once unless exactly one
+// view matches, saying what it looked for and what the screen holds; queryBy returns null;
+// findBy waits on the phone's clock.
+describe("the screen's queries", () => {
+  it.each([
+    ['getByText', /^Unable to find the text "Log in"\. The screen holds\n {2}texts: "Welcome to Sanvela", /],
+    [
+      'getByLabelText',
+      /^Unable to find the view labelled "E-mail"\. [^]*\n {2}labels: "Email id", "Password", /,
+    ],
+    ['getByRole', /^Unable to find the button named "Sign in"\. [^]*\n {2}roles: [^\n]*button "Login"/],
+    ['getByTestId', /^Unable to find the view with test id "logo-box"\. [^]*\n {2}test ids: [^\n]*"logo"/],
+  ] as const)('%s names what it looked for and what the screen holds', async (query, message) => {
+    const { screen } = await openApp();
+    const find = {
+      getByText: () => screen.getByText('Log in'),
+      getByLabelText: () => screen.getByLabelText('E-mail'),
+      getByRole: () => screen.getByRole('button', { name: 'Sign in' }),
+      getByTestId: () => screen.getByTestId('logo-box'),
+    }[query];
+    expect(find).toThrow(message);
+  });
+
+  it('throws for more than one match in getBy, and takes them all in getAllBy', async () => {
+    const { screen } = await openApp();
+    expect(() => screen.getByTestId('text-input-outline')).toThrow(
+      /^2 views are the view with test id "text-input-outline"; a getAllBy or queryAllBy query takes them all/,
+    );
+    expect(screen.getAllByTestId('text-input-outline')).toHaveLength(2);
+    expect(() => screen.getAllByTestId('message-bar')).toThrow(
+      'Unable to find the view with test id "message-bar"',
+    );
+  });
+
+  it('answers null or nothing from queryBy and queryAllBy', async () => {
+    const { screen } = await openApp();
+    expect(screen.queryByText('Login submitted')).toBeNull();
+    expect(screen.queryAllByTestId('message-bar')).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Login' })?.text()).toBe('Login');
+  });
+
+  it('matches a role by its accessible name, whole or by a pattern, as Testing Library does', async () => {
+    const { screen } = await openApp();
+    expect(screen.getByRole('button', { name: 'Show password' }).props.accessibilityLabel).toBe(
+      'Show password',
+    );
+    expect(screen.getAllByRole('link').map((link) => link.text())).toEqual([
+      'Create your clinic',
+      'Forgot password?',
+    ]);
+    expect(screen.getByRole('link', { name: /^forgot/i }).text()).toBe('Forgot password?');
+    expect(screen.queryByRole('button', { name: 'Log' })).toBeNull();
+  });
+
+  it('finds a styled run inside a paragraph by its text, which has no frame of its own', async () => {
+    const { screen } = await openApp();
+    const run = screen.getByText('Terms of Service');
+    expect(run.viewName).toBe('RCTVirtualText');
+    expect(() => run.frame()).toThrow('the text "Terms of Service" is a run inside a paragraph');
+  });
+
+  it('keeps an element to its view, and says so once the view has left the screen', async () => {
+    const { screen, user, phone } = await openApp();
+    const login = screen.getByRole('button', { name: 'Login' });
+    user.press(login);
+    const message = screen.getByText('Please enter your email');
+    expect(login.isOnScreen()).toBe(true);
+    user.type(screen.getByLabelText('Email id'), 'a');
+    user.type(screen.getByLabelText('Password'), 'b');
+    user.press(login);
+    phone.advance(300);
+    expect(() => message.frame()).toThrow('the text "Please enter your email" is no longer on screen');
+  });
+
+  it("waits in findBy on the phone's clock, and names what it waited for when it gives up", async () => {
+    const { screen, user, phone } = await openApp();
+    user.type(screen.getByLabelText('Email id'), 'a');
+    user.type(screen.getByLabelText('Password'), 'b');
+    user.press(screen.getByRole('button', { name: 'Login' }));
+    // What is there already is found at once, with no time passing.
+    const now = phone.now();
+    expect((await screen.findByTestId('message-bar')).text()).toBe('Login submitted');
+    expect(phone.now()).toBe(now);
+    // What never comes is waited for until the timeout, on the phone's clock, while the bar runs its course.
+    await expect(screen.findByText('Signed in', { timeout: 5_000 })).rejects.toThrow(
+      /^after 5000 ms on the phone's clock: Unable to find the text "Signed in"/,
+    );
+    expect(phone.now() - now).toBeGreaterThanOrEqual(5_000);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+});
