@@ -6,26 +6,19 @@
 //   tsx scripts/expo.ts start --web --localhost --port 8081        the development server
 //   tsx scripts/expo.ts prebuild ... | run:android ...             the native project
 //
-// EAS reads a build's settings only from eas.json, and the CI workflow's Gradle
-// step from its own env: a project test keeps both equal to RELEASE_EXPORT_ENV.
+// A release export's settings are helpers/expoSettings.ts's, shared with the
+// benchmark. EAS reads a build's settings only from eas.json, and the CI
+// workflow's Gradle step from its own env: a project test keeps both equal.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { RELEASE_EXPORT_ENV } from '../helpers/expoSettings';
+
 /** Every Expo command: nothing sent to Expo. */
 const BASE_ENV = { EXPO_NO_TELEMETRY: '1' };
 
-/**
- * A release export (web, Android, and what EAS and Gradle build): offline, as CI
- * (no prompts, no watcher), with the graph optimised and unused exports shaken out.
- */
-export const RELEASE_EXPORT_ENV = {
-  EXPO_OFFLINE: '1',
-  ...BASE_ENV,
-  CI: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-};
+export { RELEASE_EXPORT_ENV };
 
 /** The development export: the bundle the development server serves to Expo Go, so without the release settings. */
 export const DEV_EXPORT_ENV = { EXPO_OFFLINE: '1', ...BASE_ENV, CI: '1' };
