@@ -3,16 +3,10 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { RELEASE_EXPORT_ENV } from '../helpers/expoSettings';
 import { HOST_TOKEN, PAGE_DIRS } from '../helpers/logoHost';
 
-const EXPORT_ENV = {
-  ...process.env,
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  CI: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-};
+const EXPORT_ENV = { ...process.env, ...RELEASE_EXPORT_ENV };
 
 const BLANK_APP = `import { AppRegistry, Text } from 'react-native';
 

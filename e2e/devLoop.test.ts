@@ -51,12 +51,16 @@ beforeAll(async () => {
   delete env.NODE_ENV;
   execFileSync('npx', ['tsx', 'scripts/logoHost.ts', 'page', '--dev'], { cwd: project.dir, env });
   const port = await freePort();
-  devServer = spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', String(port)], {
-    cwd: project.dir,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
-  });
+  devServer = spawn(
+    'npx',
+    ['tsx', 'scripts/expo.ts', 'start', '--web', '--localhost', '--port', String(port)],
+    {
+      cwd: project.dir,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    },
+  );
   devServer.stdout?.on('data', (chunk: Buffer) => (output += chunk));
   devServer.stderr?.on('data', (chunk: Buffer) => (output += chunk));
   url = `http://127.0.0.1:${port}`;
@@ -71,6 +75,17 @@ afterAll(async () => {
 });
 
 describe('the development server', () => {
+  it('gives Expo Go a manifest whose images it serves, offline', async () => {
+    const manifest = (await (
+      await fetch(url, { headers: { 'expo-platform': 'android', accept: 'application/expo+json' } })
+    ).json()) as { extra: { expoClient: { iconUrl?: string } } };
+    const icon = manifest.extra.expoClient.iconUrl;
+    expect(icon).toMatch(/\/assets\/icon\/icon\.png$/);
+    const answer = await fetch(icon!);
+    expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(output).not.toContain('Unable to resolve manifest assets');
+  }, 60_000);
+
   it('loads with a quiet console and shows an edit without a restart', async () => {
     const context = await browser.newContext();
     await context.route(LOGO_URL, logoPng(200, 100));
@@ -94,6 +109,8 @@ describe('the development server', () => {
     expect(noisy).toEqual([]);
     // What the server passes on from the page stays readable: no raw console styling.
     expect(output.split('\n').filter((line) => line.includes('%c'))).toEqual([]);
+    // Offline it asks nothing of the network: no download of React Native DevTools.
+    expect(output.split('\n').filter((line) => /DevTools|WARN/.test(line))).toEqual([]);
     await context.close();
   }, 270_000);
 });

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 const ROOT = join(__dirname, '..');
 const PROJECT_FILES = [
   'app.json',
+  'app.config.ts',
+  'assets',
   'package.json',
   'babel.config.js',
   'babel',

@@ -44,5 +44,3 @@ module.exports = function withEnglishOnly(config) {
     return mod;
   });
 };
-
-module.exports.addLocaleOverride = addLocaleOverride;

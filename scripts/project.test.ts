@@ -17,21 +17,24 @@ import semver from 'semver';
 import { parse } from 'yaml';
 
 import { HOST_TOKEN, PAGE_DIRS, pageFor, policyOf } from '../helpers/logoHost';
+import { DEV_SERVER_ENV, MANIFEST_ASSET_FIELDS, RELEASE_EXPORT_ENV } from './expo';
 import { STAGES } from './runChecks';
 
 const ROOT = join(__dirname, '..');
 const read = (path: string) => readFileSync(join(ROOT, path), 'utf8');
 const pkg = JSON.parse(read('package.json')) as {
-  engines: { node: string };
+  engines: { node: string; help: string };
   dependencies: Record<string, string>;
   scripts: Record<string, string>;
 };
 const README = read('README.md');
 const NVMRC = read('.nvmrc').trim();
+/** The manuals beside the code, which the README links to. */
+const DOCS = ['docs/native-builds.md', 'docs/upgrading.md'].map(read).join('\n');
 
-/** The NAME=value settings that a package script puts before its `expo` command. */
+/** The NAME=value settings that a package script puts before its Expo command. */
 function expoEnv(script: string): Record<string, string> {
-  const command = pkg.scripts[script]!.split('&&').find((part) => / expo (export|start)/.test(part))!;
+  const command = pkg.scripts[script]!.split('&&').find((part) => /scripts\/expo\.ts /.test(part))!;
   return Object.fromEntries([...command.matchAll(/(\w+)=(\S+)/g)].map(([, name, value]) => [name!, value!]));
 }
 
@@ -64,10 +67,24 @@ describe('EAS build profiles', () => {
     expect([production.buildType, production.distribution]).toEqual(['app-bundle', 'store']);
   });
 
-  it.each(['preview', 'production'])('builds %s with the environment of build:android', async (name) => {
+  it.each(['preview', 'production'])('builds %s with the settings of a release export', async (name) => {
     const profile = await EasJsonUtils.getBuildProfileAsync(accessor(), Platform.ANDROID, name);
-    expect(profile.env).toEqual(expoEnv('build:android'));
+    expect(profile.env).toEqual(RELEASE_EXPORT_ENV);
     expect(profile.node).toBe(NVMRC);
+  });
+
+  // The Play Console refuses a second upload with the same versionCode: EAS keeps the count and raises it.
+  it('gives every production build a new versionCode, kept by EAS', async () => {
+    expect(await EasJsonUtils.getCliConfigAsync(accessor())).toMatchObject({ appVersionSource: 'remote' });
+    const production = await EasJsonUtils.getBuildProfileAsync(accessor(), Platform.ANDROID, 'production');
+    const preview = await EasJsonUtils.getBuildProfileAsync(accessor(), Platform.ANDROID, 'preview');
+    expect([production.autoIncrement, preview.autoIncrement]).toEqual([true, undefined]);
+    // A versionCode in app.json would be a second count, which EAS ignores under a remote source.
+    const app = JSON.parse(read('app.json')) as {
+      expo: { version: string; android: Record<string, unknown> };
+    };
+    expect(app.expo.android.versionCode).toBeUndefined();
+    expect(semver.valid(app.expo.version)).not.toBeNull();
   });
 });
 
@@ -104,15 +121,15 @@ describe('the CI workflow', () => {
       './gradlew assembleRelease',
     ]);
     const gradle = steps.find((step) => step.run === './gradlew assembleRelease')!;
-    expect(gradle.env).toEqual(expoEnv('build:android'));
+    expect(gradle.env).toEqual(RELEASE_EXPORT_ENV);
     expect(steps.find((step) => step.uses?.startsWith('actions/upload-artifact'))?.with).toMatchObject({
       path: 'android/app/build/outputs/apk/release/app-release.apk',
     });
   });
 
-  it('runs no command that the README does not give', () => {
+  it('runs no command that the README or the native-builds manual does not give', () => {
     for (const job of Object.keys(workflow.jobs)) {
-      for (const command of runs(job)) expect(README).toContain(command);
+      for (const command of runs(job)) expect(`${README}\n${DOCS}`).toContain(command);
     }
   });
 });
@@ -136,7 +153,7 @@ describe('the npm scripts', () => {
       'test:unit',
       'build:web',
       'build:android:js',
-      'build:android:hermes',
+      'compile:hermes',
       'build:android:dev',
       'check:native',
     ])
@@ -154,18 +171,37 @@ describe('the npm scripts', () => {
     expect(pkg.scripts['check:quick']).toBe('tsx scripts/runChecks.ts types lint unit');
   });
 
-  it('name only scripts that exist, wherever the README and the CI workflow call them', () => {
-    const called = [...`${README}\n${read('.github/workflows/ci.yml')}`.matchAll(/npm run ([\w:-]+)/g)].map(
-      ([, name]) => name!,
-    );
+  it('name only scripts that exist, wherever the README, the manuals and the CI workflow call them', () => {
+    const docs = readdirSync(join(ROOT, 'docs'))
+      .filter((name) => name.endsWith('.md'))
+      .map((name) => read(`docs/${name}`));
+    const texts = [README, ...docs, read('.github/workflows/ci.yml')].join('\n');
+    const called = [...texts.matchAll(/npm run ([\w:-]+)/g)].map(([, name]) => name!);
     expect(called.filter((name) => !(name in pkg.scripts))).toEqual([]);
+  });
+
+  it('are none of them another name for a script', () => {
+    const aliases = Object.entries(pkg.scripts).filter(([, command]) =>
+      /^npm (test|start|run [\w:-]+)$/.test(command.trim()),
+    );
+    expect(aliases).toEqual([]);
+  });
+
+  // Expo's settings live in scripts/expo.ts alone: a script that set one itself, or ran `expo` past it, would drift.
+  it('run every Expo command through scripts/expo.ts, and set none of its settings themselves', () => {
+    const settings = Object.keys({ ...RELEASE_EXPORT_ENV, ...DEV_SERVER_ENV });
+    const own = Object.entries(pkg.scripts).filter(
+      ([, command]) =>
+        /(^|&& )expo /.test(command) || settings.some((name) => new RegExp(`\\b${name}=`).test(command)),
+    );
+    expect(own).toEqual([]);
   });
 });
 
 describe("the README's map of the code", () => {
   /** The paths the map names: a folder ends with `/`; `a.ts, b.ts` and `a.ts, .web.ts` name two files. */
   function mapped(): { paths: string[]; listed: Set<string> } {
-    const block = /## Map of the code\n+```\n([^]*?)\n```/.exec(README)![1]!;
+    const block = /## Map of the code\n[^`]*```\n([^]*?)\n```/.exec(README)![1]!;
     const paths: string[] = [];
     const folders: string[] = [];
     for (const line of block.split('\n')) {
@@ -194,35 +230,25 @@ describe("the README's map of the code", () => {
     return { paths, listed: new Set(paths) };
   }
 
-  const SOURCE = /\.(ts|tsx|js)$/;
-  const TEST = /\.test\.tsx?$/;
-  function sources(dir: string): string[] {
-    return readdirSync(join(ROOT, dir), { withFileTypes: true }).flatMap((entry) =>
-      entry.isDirectory()
-        ? sources(`${dir}${entry.name}/`)
-        : SOURCE.test(entry.name)
-          ? [`${dir}${entry.name}`]
-          : [],
-    );
-  }
+  /** The folders under `dir` that a checkout holds (not what installs and builds make). */
+  const MADE = /^(node_modules|dist.*|android|ios|\..*)$/;
+  const folders = (dir: string) =>
+    readdirSync(join(ROOT, dir), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory() && !MADE.test(entry.name))
+      .map((entry) => `${dir}${entry.name}/`);
 
   it('names only paths that exist', () => {
     expect(mapped().paths.filter((path) => !existsSync(join(ROOT, path)))).toEqual([]);
   });
 
-  // A folder the map describes as a whole covers its files; one whose files it lists must list them all.
-  it.each(['src/', 'metro/', 'scripts/', 'android-host/host/'])(
-    'names every source file under %s, or its folder',
-    (top) => {
-      const { listed } = mapped();
-      const wholes = [...listed].filter(
-        (folder) =>
-          folder.endsWith('/') && ![...listed].some((path) => path !== folder && path.startsWith(folder)),
-      );
-      const covered = (file: string) => listed.has(file) || wholes.some((folder) => file.startsWith(folder));
-      expect(sources(top).filter((file) => !TEST.test(file) && !covered(file))).toEqual([]);
-    },
-  );
+  // The map is of folders and the files a maintainer starts from, not of every file.
+  it.each([
+    ['the project', ''],
+    ['src/', 'src/'],
+  ])('names every folder of %s', (_, top) => {
+    const { listed } = mapped();
+    expect(folders(top).filter((folder) => !listed.has(folder))).toEqual([]);
+  });
 });
 
 describe('the Node version', () => {
@@ -241,7 +267,7 @@ describe('the Node version', () => {
     expect(README).toContain(`Node ${NVMRC}`);
   });
 
-  it('stops npm ci at once on an older Node, naming the version needed', () => {
+  it('stops npm ci at once on an older Node, naming the version needed and where the fix is', () => {
     // The machine's own Node where it is older than the project's (as on the
     // machines this is developed on), else one that reports itself as 20.
     const older = ['/usr/bin/node', '/usr/local/bin/node'].find((path) => {
@@ -268,7 +294,12 @@ describe('the Node version', () => {
     rmSync(copy, { recursive: true, force: true });
     expect(result.status).not.toBe(0);
     expect(result.stderr).toContain('EBADENGINE');
-    expect(result.stderr).toContain(`Required: {"node":"${pkg.engines.node}"}`);
+    // npm prints the whole of engines, so its help line says where the fix is.
+    expect(result.stderr).toContain(`Required: ${JSON.stringify(pkg.engines)}`);
+    expect(pkg.engines.help).toContain('. scripts/node.sh');
+    expect(README.split('\n').slice(0, 40).join('\n')).toContain(
+      '. scripts/node.sh && npm ci && npm run web',
+    );
     expect(installed).toBe(false);
   });
 });
@@ -291,6 +322,23 @@ describe('what Expo Go carries', () => {
         supported: true,
       });
     }
+  });
+});
+
+describe("Expo Go's manifest", () => {
+  // Offline, the development server resolves only the images scripts/expo.ts names.
+  it("names every image of the app's configuration", () => {
+    const result = runBare(join(ROOT, 'node_modules/.bin/expo'), ['config', '--json', '--type', 'public'], {
+      EXPO_OFFLINE: '1',
+    });
+    const images: string[] = [];
+    const walk = (value: unknown, path: string) => {
+      if (typeof value === 'string' && /^\.\/assets\/.+\.png$/.test(value)) images.push(path);
+      else if (value && typeof value === 'object' && !Array.isArray(value))
+        for (const [key, inner] of Object.entries(value)) walk(inner, path ? `${path}.${key}` : key);
+    };
+    walk(JSON.parse(result.stdout), '');
+    expect(images.sort()).toEqual([...MANIFEST_ASSET_FIELDS].sort());
   });
 });
 
@@ -375,6 +423,6 @@ describe('the logo host at build time', () => {
   it('serves the development server and the build each their own page', () => {
     for (const script of ['web', 'start']) expect(expoEnv(script).EXPO_PUBLIC_FOLDER).toBe(PAGE_DIRS.dev);
     expect(expoEnv('build:web').EXPO_PUBLIC_FOLDER).toBe(PAGE_DIRS.build);
-    expect(expoEnv('web').CI).toBeUndefined();
+    expect(DEV_SERVER_ENV).not.toHaveProperty('CI');
   });
 });

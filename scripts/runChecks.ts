@@ -30,7 +30,7 @@ export const STAGES: Stage[] = [
   {
     name: 'android',
     what: 'the Android export, and its Hermes bytecode',
-    command: 'npm run --silent build:android:js && npm run --silent build:android:hermes',
+    command: 'npm run --silent build:android:js && npm run --silent compile:hermes',
     quiet: true,
   },
   {
