@@ -157,7 +157,13 @@ export function controlFaults(screen: Screen): string[] {
         );
       if (!drawnContent(screen, control))
         faults.push(
-          `${named(control)} at ${box(control.frame())} is a control that draws nothing a user can see (no text, glyph or picture in it)`,
+          control.viewName === 'AndroidTextInput'
+            ? `${named(control)} at ${box(control.frame())} is a field that draws nothing a user can see (no text, hint or outline): ` +
+                "give it a hint (placeholder) in a colour that shows, or an outline; Paper's TextInput with a `label` draws its hint " +
+                'transparent until focused: give the field a label or a hint, not both'
+            : `${named(control)} at ${box(control.frame())} is a control that draws nothing a user can see (no text, glyph or picture in it): ` +
+                'give it a label or an icon drawn with Glyph (src/icons/Glyph.tsx), handed to the component as a function ' +
+                '(an icon drawn as nothing, `icon={() => null}`, leaves an empty box)',
         );
       return faults;
     });
@@ -201,6 +207,13 @@ function surfaceOf(view: Element): Element | null {
   );
 }
 
+/** Whether a view is a field (its hint or typed text is drawn inside it). */
+const isField = (view: Element) => view.viewName === 'AndroidTextInput';
+
+const HINT_UNDER_LABEL =
+  ". If one is a field's floating label (Paper's TextInput `label`), it sits over the field's hint or text: " +
+  'give the field a label or a hint (placeholder), not both';
+
 /**
  * No two drawn texts overlap: paragraphs, and the text or hint of fields,
  * where their glyphs are drawn. A text on a surface of its own that is drawn
@@ -225,7 +238,8 @@ export function overlapFaults(screen: Screen): string[] {
       const surface = surfaceOf(above.view);
       if (surface && surface.tag !== below.view.tag && !surface.contains(below.view)) continue;
       faults.push(
-        `${named(above.view)} at ${box(above.drawn)} is drawn over ${named(below.view)} at ${box(below.drawn)}`,
+        `${named(above.view)} at ${box(above.drawn)} is drawn over ${named(below.view)} at ${box(below.drawn)}: ` +
+          `move one clear of the other${[above.view, below.view].some(isField) ? HINT_UNDER_LABEL : ''}`,
       );
     }
   }
