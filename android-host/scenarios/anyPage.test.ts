@@ -1,5 +1,5 @@
 import type { Device } from '../host/device';
-import { LOGO_URL, openApp, type App } from './app';
+import { assuming, LOGO_URL, openApp, type App } from './app';
 import { accessibleName, controls, pageFaults } from './anyPage';
 
 const LOGIN = { name: 'Login' };
@@ -53,14 +53,19 @@ describe('what holds for any page, here the sign-in page', () => {
   // The checks look at what they must: every control of the page, by its name.
   it('takes every link, field and button of the page for a control', async () => {
     const { screen } = await openApp();
-    expect(controls(screen).map(accessibleName)).toEqual([
-      'Create your clinic',
-      'Email id',
-      'Forgot password?',
-      'Password',
-      'Show password',
-      'Login',
-    ]);
+    await assuming(
+      "the sign-in page's controls, in this order: a control added to the page belongs in this list where it sits " +
+        '(and a control it should find but does not is one TalkBack cannot reach: give it a role and a label)',
+      () =>
+        expect(controls(screen).map(accessibleName)).toEqual([
+          'Create your clinic',
+          'Email id',
+          'Forgot password?',
+          'Password',
+          'Show password',
+          'Login',
+        ]),
+    );
   });
 
   it.each(STATES)(

@@ -75,6 +75,24 @@ export const BLUE = { width: 1.5, color: DRAWN.brand };
 export const RED = { width: 1, color: DRAWN.error };
 export const RED_FOCUSED = { width: 1.5, color: DRAWN.error };
 
+/**
+ * Runs a check that rests on an assumption about the page, so that a failure
+ * says which assumption broke, and what to do, before the figures.
+ */
+export async function assuming(assumption: string, check: () => unknown): Promise<void> {
+  try {
+    await check();
+  } catch (error) {
+    if (error instanceof Error) error.message = `This check expects ${assumption}\n\n${error.message}`;
+    throw error;
+  }
+}
+
+/** What the layout checks rest on: the sign-in page is alone in the shell, its backdrop and scroll view filling the window. */
+export const PAGE_ALONE =
+  "the sign-in page to fill the screen alone, its bands and scroll view reaching the window's edges (or the keyboard): " +
+  "a section beside the page (in the shell) takes the screen's room; put new content inside a page's scroll view";
+
 const span = (top: number, height: number) => `${top.toFixed(1)}–${(top + height).toFixed(1)}`;
 
 /**
@@ -89,6 +107,8 @@ export function expectInView(screen: Screen, element: Element, assumption: strin
   if (frame.y < view.y - PIXEL || frame.y + frame.height > bottom + PIXEL)
     throw new Error(
       `${assumption}: the page shows ${span(view.y, bottom - view.y)} (scrolled by ` +
-        `${screen.scroller().offset().toFixed(1)}), and ${element.description} lies at ${span(frame.y, frame.height)}`,
+        `${screen.scroller().offset().toFixed(1)}), and ${element.description} lies at ${span(frame.y, frame.height)}. ` +
+        'If the page now ends with something else, name that here; a section beside the page (in the shell) ' +
+        "takes the screen's room: put new content inside a page's scroll view",
     );
 }

@@ -1,39 +1,42 @@
-import { BLUE, expectNear, GREY, openApp, outlines } from './app';
+import { assuming, BLUE, expectNear, GREY, openApp, outlines, PAGE_ALONE } from './app';
 
 describe('the keyboard on Android', () => {
   it.each([
     ['portrait', false],
     ['landscape', true],
-  ])('ends the page at the keyboard in %s, and gives the space back once it closes', async (_case, turn) => {
-    const { screen, user } = await openApp();
-    if (turn) user.rotate();
-    const { height, insets } = screen.device;
-    user.press(screen.getByLabelText('Email id'));
-    const top = screen.keyboard.top;
-    expect(top).toBe(height - screen.device.keyboardHeight);
-    const band = () => screen.getByTestId('bottom-band').frame();
-    expectNear(band().y + band().height, top);
-    const view = screen.scroller().frame();
-    expect(view.y + view.height).toBeLessThanOrEqual(top + 0.5);
-    user.pressBack();
-    expect(screen.keyboard.shown).toBe(false);
-    expectNear(band().y + band().height, height);
-    const after = screen.scroller().frame();
-    expect(after.y + after.height).toBeLessThanOrEqual(height - insets.bottom + 0.5);
-  });
+  ])('ends the page at the keyboard in %s, and gives the space back once it closes', (_case, turn) =>
+    assuming(PAGE_ALONE, async () => {
+      const { screen, user } = await openApp();
+      if (turn) user.rotate();
+      const { height, insets } = screen.device;
+      user.press(screen.getByLabelText('Email id'));
+      const top = screen.keyboard.top;
+      expect(top).toBe(height - screen.device.keyboardHeight);
+      const band = () => screen.getByTestId('bottom-band').frame();
+      expectNear(band().y + band().height, top);
+      const view = screen.scroller().frame();
+      expect(view.y + view.height).toBeLessThanOrEqual(top + 0.5);
+      user.pressBack();
+      expect(screen.keyboard.shown).toBe(false);
+      expectNear(band().y + band().height, height);
+      const after = screen.scroller().frame();
+      expect(after.y + after.height).toBeLessThanOrEqual(height - insets.bottom + 0.5);
+    }),
+  );
 
-  it('ends the page at the keyboard again when the phone turns with the keyboard up, both ways', async () => {
-    const { screen, user } = await openApp();
-    user.press(screen.getByLabelText('Email id'));
-    const band = () => screen.getByTestId('bottom-band').frame();
-    for (const height of [411, 914]) {
-      user.rotate();
-      expect(screen.device.height).toBe(height);
-      expect(screen.keyboard.shown).toBe(true);
-      expectNear(band().y + band().height, screen.keyboard.top);
-    }
-    expect(screen.focused()?.props.accessibilityLabel).toBe('Email id');
-  });
+  it('ends the page at the keyboard again when the phone turns with the keyboard up, both ways', () =>
+    assuming(PAGE_ALONE, async () => {
+      const { screen, user } = await openApp();
+      user.press(screen.getByLabelText('Email id'));
+      const band = () => screen.getByTestId('bottom-band').frame();
+      for (const height of [411, 914]) {
+        user.rotate();
+        expect(screen.device.height).toBe(height);
+        expect(screen.keyboard.shown).toBe(true);
+        expectNear(band().y + band().height, screen.keyboard.top);
+      }
+      expect(screen.focused()?.props.accessibilityLabel).toBe('Email id');
+    }));
 
   it('puts the keyboard away with Back, the field keeping the focus, and brings it back on a tap', async () => {
     const { screen, user, phone } = await openApp();

@@ -1,5 +1,14 @@
 import type { Screen } from '../screen';
-import { COLUMN_MAX, expectInView, expectNear, openApp, PAGE_PADDING, PIXEL } from './app';
+import {
+  assuming,
+  COLUMN_MAX,
+  expectInView,
+  expectNear,
+  openApp,
+  PAGE_PADDING,
+  PAGE_ALONE,
+  PIXEL,
+} from './app';
 import { PHONE } from '../host/device';
 
 const column = (screen: Screen) => screen.getByTestId('form-column').frame();
@@ -18,80 +27,84 @@ describe('the page layout on Android', () => {
     expect(screen.getByTestId('top-band').frame().width).toBeCloseTo(width, 0);
   });
 
-  it('keeps the column 380 wide and centred beside the navigation bar in landscape, and scrolls', async () => {
-    const { screen, user } = await openApp();
-    user.rotate();
-    const { width, height, insets } = screen.device;
-    expect([width, height, insets.right, insets.bottom]).toEqual([914, 411, 48, 0]);
-    const frame = column(screen);
-    expectNear(frame.width, COLUMN_MAX);
-    const middle = (insets.left + width - insets.right) / 2;
-    expect(Math.abs(frame.x + frame.width / 2 - middle)).toBeLessThanOrEqual(PIXEL);
-    const scroller = screen.scroller().frame();
-    expectNear(scroller.x + scroller.width, width - insets.right);
-    expectNear(scroller.y + scroller.height, height);
-    expect(screen.scroller().maxScroll()).toBeGreaterThan(0);
-    expectNear(scroller.y, insets.top);
-  });
+  it('keeps the column 380 wide and centred beside the navigation bar in landscape, and scrolls', () =>
+    assuming(PAGE_ALONE, async () => {
+      const { screen, user } = await openApp();
+      user.rotate();
+      const { width, height, insets } = screen.device;
+      expect([width, height, insets.right, insets.bottom]).toEqual([914, 411, 48, 0]);
+      const frame = column(screen);
+      expectNear(frame.width, COLUMN_MAX);
+      const middle = (insets.left + width - insets.right) / 2;
+      expect(Math.abs(frame.x + frame.width / 2 - middle)).toBeLessThanOrEqual(PIXEL);
+      const scroller = screen.scroller().frame();
+      expectNear(scroller.x + scroller.width, width - insets.right);
+      expectNear(scroller.y + scroller.height, height);
+      expect(screen.scroller().maxScroll()).toBeGreaterThan(0);
+      expectNear(scroller.y, insets.top);
+    }));
 
-  it('centres the content vertically on a tall screen', async () => {
-    const { screen } = await openApp();
-    const scroller = screen.scroller().frame();
-    const { top, bottom } = PHONE.insets;
-    const above = scroller.y - top;
-    const below = PHONE.height - bottom - (scroller.y + scroller.height);
-    expect(above).toBeGreaterThan(50);
-    expect(Math.abs(above - below)).toBeLessThanOrEqual(1);
-    expect(screen.scroller().maxScroll()).toBe(0);
-  });
+  it('centres the content vertically on a tall screen', () =>
+    assuming(PAGE_ALONE, async () => {
+      const { screen } = await openApp();
+      const scroller = screen.scroller().frame();
+      const { top, bottom } = PHONE.insets;
+      const above = scroller.y - top;
+      const below = PHONE.height - bottom - (scroller.y + scroller.height);
+      expect(above).toBeGreaterThan(50);
+      expect(Math.abs(above - below)).toBeLessThanOrEqual(1);
+      expect(screen.scroller().maxScroll()).toBe(0);
+    }));
 
-  it('starts the content at the top of a short screen and scrolls it', async () => {
-    const { screen, user } = await openApp({ width: 360, height: 480 });
-    const scroller = screen.scroller();
-    expectNear(scroller.frame().y, PHONE.insets.top);
-    expect(scroller.frame().height).toBeCloseTo(480 - PHONE.insets.top - PHONE.insets.bottom, 0);
-    const max = scroller.maxScroll();
-    expect(max).toBeGreaterThan(100);
-    const login = screen.getByRole('button', { name: 'Login' });
-    const before = login.frame().y;
-    user.scrollTo(max);
-    expectNear(login.frame().y, before - max);
-    // The bands stay put while the content scrolls.
-    expect(screen.getByTestId('top-band').frame().y).toBe(0);
-    expectInView(
-      screen,
-      login,
-      "expects Login to be the page's last control, in view once it is scrolled to its end",
-    );
-    user.press(login);
-    expect(screen.texts()).toContain('Please enter your email');
-  });
+  it('starts the content at the top of a short screen and scrolls it', () =>
+    assuming(PAGE_ALONE, async () => {
+      const { screen, user } = await openApp({ width: 360, height: 480 });
+      const scroller = screen.scroller();
+      expectNear(scroller.frame().y, PHONE.insets.top);
+      expect(scroller.frame().height).toBeCloseTo(480 - PHONE.insets.top - PHONE.insets.bottom, 0);
+      const max = scroller.maxScroll();
+      expect(max).toBeGreaterThan(100);
+      const login = screen.getByRole('button', { name: 'Login' });
+      const before = login.frame().y;
+      user.scrollTo(max);
+      expectNear(login.frame().y, before - max);
+      // The bands stay put while the content scrolls.
+      expect(screen.getByTestId('top-band').frame().y).toBe(0);
+      expectInView(
+        screen,
+        login,
+        "expects Login to be the page's last control, in view once it is scrolled to its end",
+      );
+      user.press(login);
+      expect(screen.texts()).toContain('Please enter your email');
+    }));
 
-  it('ends the page at the keyboard, and every field can be scrolled into the space above it', async () => {
-    const { screen, user } = await openApp();
-    user.press(screen.getByLabelText('Email id'));
-    const keyboardTop = screen.keyboard.top;
-    expect(keyboardTop).toBe(PHONE.height - PHONE.keyboardHeight);
-    const band = screen.getByTestId('bottom-band').frame();
-    expectNear(band.y + band.height, keyboardTop);
-    const glow = screen.getByTestId('glow').frame();
-    expect(glow.y + glow.height / 2).toBeCloseTo(keyboardTop / 2, 0);
+  it('ends the page at the keyboard, and every field can be scrolled into the space above it', () =>
+    assuming(PAGE_ALONE, async () => {
+      const { screen, user } = await openApp();
+      user.press(screen.getByLabelText('Email id'));
+      const keyboardTop = screen.keyboard.top;
+      expect(keyboardTop).toBe(PHONE.height - PHONE.keyboardHeight);
+      const band = screen.getByTestId('bottom-band').frame();
+      expectNear(band.y + band.height, keyboardTop);
+      const glow = screen.getByTestId('glow').frame();
+      expect(glow.y + glow.height / 2).toBeCloseTo(keyboardTop / 2, 0);
 
-    const scroller = screen.scroller();
-    const view = scroller.frame();
-    expect(view.y + view.height).toBeLessThanOrEqual(keyboardTop + PIXEL);
-    for (const name of ['Email id', 'Password']) {
-      const field = screen.getByLabelText(name);
-      user.scrollTo(0);
-      const offset = field.frame().y - view.y - PAGE_PADDING;
-      user.scrollTo(Math.min(offset, scroller.maxScroll()));
-      const frame = field.frame();
-      expect(frame.y).toBeGreaterThanOrEqual(view.y - PIXEL);
-      expect(frame.y + frame.height).toBeLessThanOrEqual(keyboardTop + PIXEL);
-    }
-    user.press(screen.getByRole('button', { name: 'Login' }));
-    expect(screen.keyboard.shown).toBe(true);
-  });
+      const scroller = screen.scroller();
+      const view = scroller.frame();
+      expect(view.y + view.height).toBeLessThanOrEqual(keyboardTop + PIXEL);
+      for (const name of ['Email id', 'Password']) {
+        const field = screen.getByLabelText(name);
+        user.scrollTo(0);
+        const offset = field.frame().y - view.y - PAGE_PADDING;
+        user.scrollTo(Math.min(offset, scroller.maxScroll()));
+        const frame = field.frame();
+        expect(frame.y).toBeGreaterThanOrEqual(view.y - PIXEL);
+        expect(frame.y + frame.height).toBeLessThanOrEqual(keyboardTop + PIXEL);
+      }
+      user.press(screen.getByRole('button', { name: 'Login' }));
+      expect(screen.keyboard.shown).toBe(true);
+    }));
 
   it('scrolls a field that gets the focus into the space above the keyboard', async () => {
     const { screen, user } = await openApp({ width: 360, height: 480 });
@@ -119,17 +132,18 @@ describe('the page layout on Android', () => {
     expect(screen.texts()).toContain('Please enter your email');
   });
 
-  it('gives the space back when the keyboard closes', async () => {
-    const { screen, user } = await openApp();
-    const before = screen.scroller().frame();
-    user.type(screen.getByLabelText('Email id'), 'a');
-    user.type(screen.getByLabelText('Password'), 'x');
-    user.pressEditorAction();
-    expect(screen.keyboard.shown).toBe(false);
-    expect(screen.scroller().frame()).toEqual(before);
-    const band = screen.getByTestId('bottom-band').frame();
-    expectNear(band.y + band.height, PHONE.height);
-  });
+  it('gives the space back when the keyboard closes', () =>
+    assuming(PAGE_ALONE, async () => {
+      const { screen, user } = await openApp();
+      const before = screen.scroller().frame();
+      user.type(screen.getByLabelText('Email id'), 'a');
+      user.type(screen.getByLabelText('Password'), 'x');
+      user.pressEditorAction();
+      expect(screen.keyboard.shown).toBe(false);
+      expect(screen.scroller().frame()).toEqual(before);
+      const band = screen.getByTestId('bottom-band').frame();
+      expectNear(band.y + band.height, PHONE.height);
+    }));
 
   it.each([
     [1280, false],
