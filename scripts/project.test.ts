@@ -247,7 +247,12 @@ describe("the README's map of the code", () => {
     ['src/', 'src/'],
   ])('names every folder of %s', (_, top) => {
     const { listed } = mapped();
-    expect(folders(top).filter((folder) => !listed.has(folder))).toEqual([]);
+    const missing = folders(top).filter((folder) => !listed.has(folder));
+    if (missing.length > 0)
+      throw new Error(
+        `README.md's map of the code does not name ${missing.join(', ')}: add each folder under ` +
+          '"## Map of the code", with a few words on what it holds (and its entry point, if it has one)',
+      );
   });
 });
 
