@@ -23,8 +23,24 @@ describe('the first frame', () => {
     ran = (await measure(DEFAULT_EXPORT, true)).packages!;
   });
 
-  it.each([...LOADED_WHEN_NEEDED, ...LEFT_OUT])('runs nothing of %s', (_name, packageName, module) => {
-    expect(ran[packageName] ?? []).not.toContain(module);
+  it.each(LOADED_WHEN_NEEDED)('runs nothing of %s', (name, packageName, module) => {
+    if ((ran[packageName] ?? []).includes(module))
+      throw new Error(
+        `the first frame runs ${name} (${packageName}: ${module}), which the app loads only when first needed: ` +
+          'something the page now draws at once uses it (a Paper component built on Surface, such as IconButton ' +
+          'or Card, say). Draw that part another way (a Pressable with a Glyph), load it when first needed as ' +
+          'src/shell/MessageBarHost.tsx does the message bar, or, if the first frame needs it, take its row out ' +
+          'of LOADED_WHEN_NEEDED here and see what it costs with npm run bench',
+      );
+  });
+
+  it.each(LEFT_OUT)('runs nothing of %s', (name, packageName, module) => {
+    if ((ran[packageName] ?? []).includes(module))
+      throw new Error(
+        `the first frame runs ${name} (${packageName}: ${module}), which the Android bundle leaves out: ` +
+          "draw icons with Glyph (src/icons/Glyph.tsx), which draws react-native-svg's native views directly, " +
+          "rather than with react-native-svg's elements",
+      );
   });
 
   it('runs the page, so the check above reads the right bundle', () => {
