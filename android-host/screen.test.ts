@@ -1,4 +1,4 @@
-import { openApp } from './scenarios/app';
+import { assuming, openApp } from './scenarios/app';
 
 // The screen's queries keep Testing Library's manners: getBy throws at once unless exactly one
 // view matches, saying what it looked for and what the screen holds; queryBy returns null;
@@ -46,10 +46,14 @@ describe("the screen's queries", () => {
     expect(screen.getByRole('button', { name: 'Show password' }).props.accessibilityLabel).toBe(
       'Show password',
     );
-    expect(screen.getAllByRole('link').map((link) => link.text())).toEqual([
-      'Create your clinic',
-      'Forgot password?',
-    ]);
+    await assuming(
+      "the sign-in page's two links, in this order: a link added to the page belongs in this list where it sits",
+      () =>
+        expect(screen.getAllByRole('link').map((link) => link.text())).toEqual([
+          'Create your clinic',
+          'Forgot password?',
+        ]),
+    );
     expect(screen.getByRole('link', { name: /^forgot/i }).text()).toBe('Forgot password?');
     expect(screen.queryByRole('button', { name: 'Log' })).toBeNull();
   });

@@ -91,7 +91,7 @@ export async function assuming(assumption: string, check: () => unknown): Promis
 /** What the layout checks rest on: the sign-in page is alone in the shell, its backdrop and scroll view filling the window. */
 export const PAGE_ALONE =
   "the sign-in page to fill the screen alone, its bands and scroll view reaching the window's edges (or the keyboard): " +
-  "a section beside the page (in the shell) takes the screen's room; put new content inside a page's scroll view";
+  "a section beside the page (in the shell) takes the screen's room; put new content inside the page's column, in its form";
 
 const span = (top: number, height: number) => `${top.toFixed(1)}–${(top + height).toFixed(1)}`;
 
@@ -109,6 +109,6 @@ export function expectInView(screen: Screen, element: Element, assumption: strin
       `${assumption}: the page shows ${span(view.y, bottom - view.y)} (scrolled by ` +
         `${screen.scroller().offset().toFixed(1)}), and ${element.description} lies at ${span(frame.y, frame.height)}. ` +
         'If the page now ends with something else, name that here; a section beside the page (in the shell) ' +
-        "takes the screen's room: put new content inside a page's scroll view",
+        "takes the screen's room: put new content inside the page's column, in its form",
     );
 }

@@ -1,19 +1,24 @@
-import { argb, BUNDLES, DRAWN, GREY, LOGO_URL, openApp } from './app';
+import { argb, assuming, BUNDLES, DRAWN, GREY, LOGO_URL, openApp } from './app';
 
 describe.each(BUNDLES)('on %s', (_name, bundle) => {
   describe('the first committed tree', () => {
     it('shows the page texts in reading order', async () => {
       const { screen } = await openApp({}, bundle);
-      expect(screen.texts()).toEqual([
-        'Welcome to Sanvela',
-        "Don't have a clinic yet? ",
-        'Create your clinic',
-        'Email id',
-        'Password',
-        'Forgot password?',
-        'Login',
-        'By clicking continue, you agree to our Terms of Service and Privacy Policy.',
-      ]);
+      await assuming(
+        "the sign-in page's texts, in the order TalkBack reads them: a text added to the page belongs in this " +
+          'list where it sits (a text out of place here is read out of place)',
+        () =>
+          expect(screen.texts()).toEqual([
+            'Welcome to Sanvela',
+            "Don't have a clinic yet? ",
+            'Create your clinic',
+            'Email id',
+            'Password',
+            'Forgot password?',
+            'Login',
+            'By clicking continue, you agree to our Terms of Service and Privacy Policy.',
+          ]),
+      );
     });
 
     it.each([
