@@ -86,7 +86,9 @@ describe('axe-core', () => {
     await assuming(
       "axe-core to find only the page's known contrast findings (KNOWN above), each naming a text on today's page. " +
         'A finding added (+) is a rule the change breaks: fix the page (a "region" finding is content outside ' +
-        "the page's landmarks: put a new section inside a page, not beside it). A finding no longer found (-) " +
+        'every landmark: the page\'s content sits in its form (role="form"); put a new section inside it, not ' +
+        'beside the page in the shell nor after the form, or give the section a landmark of its own). ' +
+        'A finding no longer found (-) ' +
         'means the text it names changed, moved off the screen or left the page: update KNOWN if that was meant.',
       () => expect(found).toEqual(KNOWN),
     );

@@ -278,7 +278,8 @@ describe('page composition', () => {
   it('centres a 380-wide column on a wide screen over full-width bands and a centred glow', async () => {
     await assuming(
       'the sign-in page to fill the screen alone, its column in the middle: a section beside the page ' +
-        "(in the shell) takes the screen's room; put new content inside a page's scroll view",
+        "(in the shell) takes the screen's room, and one in the page's scroll view but outside its column " +
+        "(form-column) moves the column off the middle; put new content inside the column, in the page's form",
       async () => {
         const { page, context } = await openApp(app.browser(), app.baseUrl());
         const column = await box(page, 'form-column');
