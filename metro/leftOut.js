@@ -158,6 +158,14 @@ const LEFT_OUT = [
       BOTH,
     ),
   ),
+  // Paper's theme context, provider and hook, without the package's class
+  // components and the packages they bring (paper/themeProvider.js).
+  rule(
+    '/react-native-paper/lib/module/core/theming.js',
+    '@callstack/react-theme-provider',
+    path.join(__dirname, 'paper', 'themeProvider.js'),
+    BOTH,
+  ),
   // Paper's shadows need black alone of the Material 2 palette.
   rule(
     '/react-native-paper/lib/module/styles/shadow.js',
@@ -291,6 +299,7 @@ const WITHOUT_LACKS = new Map([
     'metro/animated/NativeAnimatedHelper.test.ts',
   ],
   [path.join(__dirname, 'statusBarModule.js'), 'metro/leftOut.test.ts'],
+  [path.join(__dirname, 'paper', 'themeProvider.js'), 'metro/paper/themeProvider.test.tsx'],
   // Animated picks its test double only when NODE_ENV is "test", which an export never is.
   [path.join(__dirname, 'animated', 'AnimatedMock.js'), 'metro/leftOut.test.ts'],
 ]);

@@ -8,6 +8,8 @@ const LOADED_WHEN_NEEDED: [name: string, packageName: string, module: string][] 
   ['the message bar', 'app', '/src/shell/MessageBar.tsx'],
   ["Paper's Snackbar", 'react-native-paper', 'lib/module/components/Snackbar.js'],
   ["Paper's Surface (the message bar's)", 'react-native-paper', 'lib/module/components/Surface.js'],
+  ['the tooltip', 'app', '/src/login_page/Tooltip.tsx'],
+  ["Paper's Portal (the tooltip's)", 'react-native-paper', 'lib/module/components/Portal/Portal.js'],
 ];
 
 // Parts the Android bundle should not hold at all: react-native-svg's element
