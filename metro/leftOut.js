@@ -119,13 +119,6 @@ const LEFT_OUT = [
     unavailable('TextInputFlat'),
     BOTH,
   ),
-  // The status bar's Apple-only native module, without the Expo runtime (statusBarModule.js).
-  rule(
-    '/expo-status-bar/build/NativeStatusBarWrapper.js',
-    './ExpoStatusBar',
-    path.join(__dirname, 'statusBarModule.js'),
-    ['android'],
-  ),
   // Paper's icon button and the text-field adornments that draw one, with the
   // ripple, icon, cross-fade and spinner they bring; the floating label and
   // Material 2 text: the app's message bars have no close icon, its fields no
@@ -157,6 +150,14 @@ const LEFT_OUT = [
       path.join(__dirname, 'paper', `${standIn}.js`),
       BOTH,
     ),
+  ),
+  // Paper's theme context, provider and hook, without the package's class
+  // components and the packages they bring (paper/themeProvider.js).
+  rule(
+    '/react-native-paper/lib/module/core/theming.js',
+    '@callstack/react-theme-provider',
+    path.join(__dirname, 'paper', 'themeProvider.js'),
+    BOTH,
   ),
   // Paper's shadows need black alone of the Material 2 palette.
   rule(
@@ -290,7 +291,7 @@ const WITHOUT_LACKS = new Map([
     path.join(__dirname, 'animated', 'NativeAnimatedHelper.js'),
     'metro/animated/NativeAnimatedHelper.test.ts',
   ],
-  [path.join(__dirname, 'statusBarModule.js'), 'metro/leftOut.test.ts'],
+  [path.join(__dirname, 'paper', 'themeProvider.js'), 'metro/paper/themeProvider.test.tsx'],
   // Animated picks its test double only when NODE_ENV is "test", which an export never is.
   [path.join(__dirname, 'animated', 'AnimatedMock.js'), 'metro/leftOut.test.ts'],
 ]);

@@ -8,6 +8,15 @@ const LOADED_WHEN_NEEDED: [name: string, packageName: string, module: string][] 
   ['the message bar', 'app', '/src/shell/MessageBar.tsx'],
   ["Paper's Snackbar", 'react-native-paper', 'lib/module/components/Snackbar.js'],
   ["Paper's Surface (the message bar's)", 'react-native-paper', 'lib/module/components/Surface.js'],
+  ['the tooltip', 'app', '/src/login_page/Tooltip.tsx'],
+  ["Paper's Portal (the tooltip's)", 'react-native-paper', 'lib/module/components/Portal/Portal.js'],
+  // metro/paper/themeProvider.js loads these from the theme package when first asked.
+  ["the theme package's withTheme", '@callstack/react-theme-provider', 'lib/createWithTheme.js'],
+  [
+    "the theme package's merge of a component's theme overrides",
+    '@callstack/react-theme-provider',
+    'node_modules/deepmerge/dist/umd.js',
+  ],
 ];
 
 // Parts the Android bundle should not hold at all: react-native-svg's element
@@ -45,7 +54,12 @@ describe('the first frame', () => {
 
   it('runs the page, so the check above reads the right bundle', () => {
     expect(ran.app).toEqual(
-      expect.arrayContaining(['/src/shell/MessageBarHost.tsx', '/src/icons/Glyph.tsx']),
+      expect.arrayContaining([
+        '/src/shell/MessageBarHost.tsx',
+        '/src/login_page/ToggleButton.tsx',
+        '/src/icons/Glyph.tsx',
+        '/metro/paper/themeProvider.js',
+      ]),
     );
     expect(ran['react-native-svg']).toEqual(
       expect.arrayContaining([

@@ -5,24 +5,36 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
-  type LayoutChangeEvent,
   type PressableProps,
   type PressableStateCallbackType,
 } from 'react-native';
-import { Portal, Text, useTheme } from 'react-native-paper';
 
 import { PALETTE } from '@/base/palette';
 import { Glyph } from '@/icons/Glyph';
 
 import { KeepFocus } from './KeepFocus';
+import type { tooltip as TooltipElement } from './Tooltip';
 
 const SIZE = 36;
 const ICON_SIZE = 20;
-const TIP_HEIGHT = 32;
 const EDGE = 8;
 const SHOW_AFTER_MS = 500;
 const HIDE_AFTER_MS = 1500;
 const RIPPLE = { color: PALETTE.iconRipple, borderless: true, radius: SIZE / 2 };
+
+let loaded: typeof TooltipElement | undefined;
+
+/**
+ * The tooltip, with the component library's portal, is loaded when it is
+ * first shown: the first frame draws none. The load is synchronous (the
+ * module is in the bundle, only not yet run), so the tooltip shows as it
+ * would have.
+ */
+function tooltip(): typeof TooltipElement {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  loaded ??= (require('./Tooltip') as { tooltip: typeof TooltipElement }).tooltip;
+  return loaded;
+}
 
 type Anchor = { x: number; y: number; width: number; height: number };
 /** A browser's pressable reports keyboard focus besides the press. */
@@ -44,7 +56,6 @@ export type ToggleButtonProps = {
  * which read the name.
  */
 export function ToggleButton({ label, icon, iconColor, iconTestID, onPress }: ToggleButtonProps) {
-  const { colors, roundness } = useTheme();
   const window = useWindowDimensions();
   const button = useRef<ComponentRef<typeof View>>(null);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -109,31 +120,15 @@ export function ToggleButton({ label, icon, iconColor, iconTestID, onPress }: To
           <Glyph path={icon} size={ICON_SIZE} color={iconColor} testID={iconTestID} />
         </Pressable>
       </KeepFocus>
-      {shown ? (
-        <Portal>
-          <View
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
-            onLayout={(event: LayoutChangeEvent) => setTipWidth(event.nativeEvent.layout.width)}
-            style={[
-              styles.tip,
-              {
-                top: anchor ? anchor.y + anchor.height : 0,
-                left,
-                borderRadius: roundness,
-                backgroundColor: colors.onSurface,
-                // Placed once both its anchor and its own width are known.
-                opacity: anchor && tipWidth > 0 ? 1 : 0,
-              },
-            ]}
-            testID="tooltip"
-          >
-            <Text variant="labelLarge" numberOfLines={1} selectable={false} style={{ color: colors.surface }}>
-              {label}
-            </Text>
-          </View>
-        </Portal>
-      ) : null}
+      {shown
+        ? tooltip()({
+            label,
+            top: anchor ? anchor.y + anchor.height : 0,
+            left,
+            placed: anchor !== null && tipWidth > 0,
+            onWidth: setTipWidth,
+          })
+        : null}
     </>
   );
 }
@@ -148,13 +143,4 @@ const styles = StyleSheet.create({
   },
   // Drawn around the button itself, where nothing clips it.
   focused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: PALETTE.brand, outlineOffset: 1 },
-  tip: {
-    position: 'absolute',
-    alignSelf: 'flex-start',
-    justifyContent: 'center',
-    height: TIP_HEIGHT,
-    maxHeight: TIP_HEIGHT,
-    paddingHorizontal: 16,
-    pointerEvents: 'none',
-  },
 });

@@ -1,6 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StatusBar } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -45,7 +44,8 @@ export function KorvaneApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
       <PaperProvider theme={THEME} settings={PAPER_SETTINGS}>
-        <StatusBar style="dark" />
+        {/* Dark icons over the light page, whatever the phone's own scheme. */}
+        <StatusBar barStyle="dark-content" />
         <PageFrame>
           <MessageBarHost>
             <LoginPage />
