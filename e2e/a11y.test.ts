@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { DECODE_PNG_IN_PAGE } from '../helpers/png';
 import { fieldMessage, openApp } from './app';
-import { assuming } from './assuming';
+import { assuming } from '../helpers/assuming';
 import { exportedApp } from './fixture';
 
 const app = exportedApp();

@@ -4,7 +4,7 @@ import { DECODE_PNG_IN_PAGE } from '../helpers/png';
 import { asCssRgb, OUTLINE_LOOKS } from '../src/test/looks';
 import { DRAWN_LOGO_SIZES } from '../src/test/logoSizes';
 import { fieldMessage, logoFails, logoPng, openApp, type LogoAnswer } from './app';
-import { assuming } from './assuming';
+import { assuming } from '../helpers/assuming';
 import { exportedApp } from './fixture';
 
 const app = exportedApp();

@@ -15,6 +15,21 @@ const ANDROID_ANIMATED = path.join(__dirname, 'animated', 'leftOutParts.js');
 
 const rule = (from, request, to, platforms) => ({ from, request, to, platforms });
 
+// Where Animated's implementation imports the springs, decay, colour and
+// two-dimensional values and the arithmetic nodes, which nothing in the app
+// uses: the same in React Native for Web's copy of Animated and React Native's own.
+const UNUSED_ANIMATIONS = [
+  ['AnimatedImplementation.js', './animations/SpringAnimation'],
+  ['AnimatedImplementation.js', './animations/DecayAnimation'],
+  ['AnimatedImplementation.js', './nodes/AnimatedColor'],
+  ['AnimatedImplementation.js', './nodes/AnimatedValueXY'],
+  ...['Addition', 'Subtraction', 'Multiplication', 'Division', 'Modulo', 'DiffClamp'].map((node) => [
+    'AnimatedImplementation.js',
+    `./nodes/Animated${node}`,
+  ]),
+  ['animations/TimingAnimation.js', '../nodes/AnimatedColor'],
+];
+
 const LEFT_OUT = [
   // Animated's list wrappers pull in the whole virtualised-list machinery.
   ...['AnimatedFlatList', 'AnimatedSectionList'].flatMap((list) => [
@@ -35,15 +50,7 @@ const LEFT_OUT = [
   // browser has not (metro/animated/). Animated itself only checks values
   // against the colour and two-dimensional ones with `instanceof`.
   ...[
-    ['AnimatedImplementation.js', './animations/SpringAnimation'],
-    ['AnimatedImplementation.js', './animations/DecayAnimation'],
-    ['AnimatedImplementation.js', './nodes/AnimatedColor'],
-    ['AnimatedImplementation.js', './nodes/AnimatedValueXY'],
-    ...['Addition', 'Subtraction', 'Multiplication', 'Division', 'Modulo', 'DiffClamp'].map((node) => [
-      'AnimatedImplementation.js',
-      `./nodes/Animated${node}`,
-    ]),
-    ['animations/TimingAnimation.js', '../nodes/AnimatedColor'],
+    ...UNUSED_ANIMATIONS,
     ['animations/TimingAnimation.js', '../nodes/AnimatedValueXY'],
     ['Animated.js', './AnimatedMock'],
     ['Animated.js', './components/AnimatedImage'],
@@ -71,15 +78,7 @@ const LEFT_OUT = [
   // in one stand-in (animated/leftOutParts.js); the bridge to the native
   // animated module stays: Android drives animations natively.
   ...[
-    ['AnimatedImplementation.js', './animations/SpringAnimation'],
-    ['AnimatedImplementation.js', './animations/DecayAnimation'],
-    ['AnimatedImplementation.js', './nodes/AnimatedColor'],
-    ['AnimatedImplementation.js', './nodes/AnimatedValueXY'],
-    ...['Addition', 'Subtraction', 'Multiplication', 'Division', 'Modulo', 'DiffClamp'].map((node) => [
-      'AnimatedImplementation.js',
-      `./nodes/Animated${node}`,
-    ]),
-    ['animations/TimingAnimation.js', '../nodes/AnimatedColor'],
+    ...UNUSED_ANIMATIONS,
     ['AnimatedEvent.js', './nodes/AnimatedValueXY'],
     ['AnimatedExports.js', './AnimatedMock'],
   ].map(([from, request]) =>

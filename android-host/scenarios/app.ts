@@ -75,18 +75,11 @@ export const BLUE = { width: 1.5, color: DRAWN.brand };
 export const RED = { width: 1, color: DRAWN.error };
 export const RED_FOCUSED = { width: 1.5, color: DRAWN.error };
 
-/**
- * Runs a check that rests on an assumption about the page, so that a failure
- * says which assumption broke, and what to do, before the figures.
- */
-export async function assuming(assumption: string, check: () => unknown): Promise<void> {
-  try {
-    await check();
-  } catch (error) {
-    if (error instanceof Error) error.message = `This check expects ${assumption}\n\n${error.message}`;
-    throw error;
-  }
-}
+export { assuming } from '../../helpers/assuming';
+
+/** The scroll checks' assumption: nothing follows Login on the page. */
+export const LOGIN_LAST =
+  "expects Login to be the page's last control, in view once it is scrolled to its end";
 
 /** What the layout checks rest on: the sign-in page is alone in the shell, its backdrop and scroll view filling the window. */
 export const PAGE_ALONE =

@@ -1,6 +1,6 @@
 import type { Element } from '../element';
 import type { Screen } from '../screen';
-import { expectInView, openApp, PIXEL } from './app';
+import { expectInView, openApp, PIXEL, LOGIN_LAST } from './app';
 
 // Edges snap to device pixels one by one, so neighbours may share a pixel.
 const SNAP = 1.5 * PIXEL;
@@ -91,11 +91,7 @@ describe('large text on Android', () => {
       'expects the legal notice to end the page, in view once it is scrolled to its end',
     );
     const login = screen.getByRole('button', { name: 'Login' });
-    expectInView(
-      screen,
-      login,
-      "expects Login to be the page's last control, in view once it is scrolled to its end",
-    );
+    expectInView(screen, login, LOGIN_LAST);
     user.press(login);
     expect(screen.texts()).toContain('Please enter your email');
   });

@@ -8,6 +8,7 @@ import {
   PAGE_PADDING,
   PAGE_ALONE,
   PIXEL,
+  LOGIN_LAST,
 } from './app';
 import { PHONE } from '../host/device';
 
@@ -70,11 +71,7 @@ describe('the page layout on Android', () => {
       expectNear(login.frame().y, before - max);
       // The bands stay put while the content scrolls.
       expect(screen.getByTestId('top-band').frame().y).toBe(0);
-      expectInView(
-        screen,
-        login,
-        "expects Login to be the page's last control, in view once it is scrolled to its end",
-      );
+      expectInView(screen, login, LOGIN_LAST);
       user.press(login);
       expect(screen.texts()).toContain('Please enter your email');
     }));
@@ -123,11 +120,7 @@ describe('the page layout on Android', () => {
     const login = screen.getByRole('button', { name: 'Login' });
     expect(() => user.press(login)).toThrow("can't be pressed: the keyboard covers it");
     user.scrollTo(screen.scroller().maxScroll());
-    expectInView(
-      screen,
-      login,
-      "expects Login to be the page's last control, in view once it is scrolled to its end",
-    );
+    expectInView(screen, login, LOGIN_LAST);
     user.press(login);
     expect(screen.texts()).toContain('Please enter your email');
   });

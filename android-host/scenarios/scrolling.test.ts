@@ -1,4 +1,4 @@
-import { expectInView, openApp, PIXEL, type App } from './app';
+import { expectInView, openApp, PIXEL, type App, LOGIN_LAST } from './app';
 
 const SHORT = { width: 360, height: 480 };
 
@@ -92,11 +92,7 @@ describe('bringing the focused field into view', () => {
     const offset = scroller.offset();
     // Login re-renders the page with both messages, the e-mail field keeping the focus.
     const login = screen.getByRole('button', { name: 'Login' });
-    expectInView(
-      screen,
-      login,
-      "expects Login to be the page's last control, in view once it is scrolled to its end",
-    );
+    expectInView(screen, login, LOGIN_LAST);
     user.press(login);
     expect(screen.focused()?.props.accessibilityLabel).toBe('Email id');
     expect(screen.texts()).toContain('Please enter your email');

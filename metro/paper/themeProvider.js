@@ -13,7 +13,6 @@ import { createContext, createElement, useContext, useMemo } from 'react';
 
 let deepmerge;
 function merge(theme, overrides) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   deepmerge ??= require('@callstack/react-theme-provider/node_modules/deepmerge/dist/umd.js');
   return deepmerge(theme, overrides);
 }
@@ -27,7 +26,6 @@ export function createTheming(defaultTheme) {
 
   let wrap;
   const withTheme = (Component) => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     wrap ??= require('@callstack/react-theme-provider/lib/createWithTheme').default(
       ThemeProvider,
       ThemeContext,
