@@ -61,7 +61,7 @@ export const Glyph = memo(function Glyph({ path, size, color, testID }: GlyphPro
       testID={testID}
       aria-hidden
       focusable={false}
-      style={[STYLES.svg, { width: size, height: size }]}
+      style={[styles.svg, { width: size, height: size }]}
       bbWidth={size}
       bbHeight={size}
       minX={0}
@@ -78,4 +78,4 @@ export const Glyph = memo(function Glyph({ path, size, color, testID }: GlyphPro
   );
 });
 
-const STYLES = StyleSheet.create({ svg: { backgroundColor: 'transparent', borderWidth: 0, flex: 0 } });
+const styles = StyleSheet.create({ svg: { backgroundColor: 'transparent', borderWidth: 0, flex: 0 } });
