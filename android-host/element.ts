@@ -38,6 +38,14 @@ export type DrawnLines = {
   ellipsis: boolean;
 };
 
+/** An element used after its view left the screen: a view the page draws anew is a new view, queried anew. */
+function noLongerOnScreen(description: string): Error {
+  return new Error(
+    `${description} is no longer on screen: the page took that view away. ` +
+      'Query the screen again for what it shows now (findBy waits for it to come back).',
+  );
+}
+
 /**
  * One view on screen, as a query found it: what it shows and what Android
  * draws it from. It stays this view for as long as the view is on screen;
@@ -58,7 +66,7 @@ export class Element {
 
   #node(): HostNode {
     const node = this.#host.fabric.nodeByTag(this.tag);
-    if (!node) throw new Error(`${this.description} is no longer on screen`);
+    if (!node) throw noLongerOnScreen(this.description);
     return node;
   }
 
@@ -238,7 +246,7 @@ export class Scroller extends Element {
   }
 
   #onScreen(): number {
-    if (!this.isOnScreen()) throw new Error(`${this.description} is no longer on screen`);
+    if (!this.isOnScreen()) throw noLongerOnScreen(this.description);
     return this.tag;
   }
 }
