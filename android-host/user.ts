@@ -27,7 +27,10 @@ export class User {
     const { x, y, width, height } = element.frame();
     const point = { x: x + width / 2, y: y + height / 2 };
     if (point.y >= this.#host.keyboard.top()) {
-      throw new Error(`${element.description} can't be pressed: the keyboard covers it`);
+      throw new Error(
+        `${element.description} can't be pressed: the keyboard covers it. ` +
+          'Scroll it above the keyboard first (user.scrollIntoView), or close the keyboard (user.pressBack)',
+      );
     }
     const hit = this.#host.touch.hitTest(point.x, point.y);
     if (!isWithin(hit, node)) {
