@@ -193,7 +193,12 @@ export function clippingFaults(screen: Screen): string[] {
           frame.x < clip.x - SNAP ||
           frame.x + frame.width > clip.x + clip.width + SNAP ||
           (vertically && (frame.y < clip.y - SNAP || frame.y + frame.height > clip.y + clip.height + SNAP));
-        return cut ? [`${named(control)} at ${box(frame)} is cut by ${what} around it, at ${box(clip)}`] : [];
+        return cut
+          ? [
+              `${named(control)} at ${box(frame)} is cut by ${what} around it, at ${box(clip)}: ` +
+                'let the control wrap or shrink to fit (no fixed width wider than its column), or give what is around it room',
+            ]
+          : [];
       });
     });
 }
