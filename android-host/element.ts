@@ -38,12 +38,19 @@ export type DrawnLines = {
   ellipsis: boolean;
 };
 
-/** An element used after its view left the screen: a view the page draws anew is a new view, queried anew. */
-function noLongerOnScreen(description: string): Error {
-  return new Error(
-    `${description} is no longer on screen: the page took that view away. ` +
-      'Query the screen again for what it shows now (findBy waits for it to come back).',
-  );
+/**
+ * The view an element stands for, for the element and for what acts on it or
+ * reads its records; once the view has left the screen, an error saying so
+ * and what to do: a view the page draws anew is a new view, queried anew.
+ */
+export function viewOf(host: AndroidHost, element: { tag: number; description: string }): HostNode {
+  const node = host.fabric.nodeByTag(element.tag);
+  if (!node)
+    throw new Error(
+      `${element.description} is no longer on screen: the page took that view away. ` +
+        'Query the screen again for what it shows now (findBy waits for it to come back).',
+    );
+  return node;
 }
 
 /**
@@ -65,9 +72,7 @@ export class Element {
   }
 
   #node(): HostNode {
-    const node = this.#host.fabric.nodeByTag(this.tag);
-    if (!node) throw noLongerOnScreen(this.description);
-    return node;
+    return viewOf(this.#host, this);
   }
 
   /** Whether the view is still on screen. */
@@ -246,7 +251,6 @@ export class Scroller extends Element {
   }
 
   #onScreen(): number {
-    if (!this.isOnScreen()) throw noLongerOnScreen(this.description);
-    return this.tag;
+    return viewOf(this.#host, this).tag;
   }
 }
