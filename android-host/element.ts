@@ -39,6 +39,21 @@ export type DrawnLines = {
 };
 
 /**
+ * The view an element stands for, for the element and for what acts on it or
+ * reads its records; once the view has left the screen, an error saying so
+ * and what to do: a view the page draws anew is a new view, queried anew.
+ */
+export function viewOf(host: AndroidHost, element: { tag: number; description: string }): HostNode {
+  const node = host.fabric.nodeByTag(element.tag);
+  if (!node)
+    throw new Error(
+      `${element.description} is no longer on screen: the page took that view away. ` +
+        'Query the screen again for what it shows now (findBy waits for it to come back).',
+    );
+  return node;
+}
+
+/**
  * One view on screen, as a query found it: what it shows and what Android
  * draws it from. It stays this view for as long as the view is on screen;
  * used after the view left, it says so. Acting on it is the user's part.
@@ -57,9 +72,7 @@ export class Element {
   }
 
   #node(): HostNode {
-    const node = this.#host.fabric.nodeByTag(this.tag);
-    if (!node) throw new Error(`${this.description} is no longer on screen`);
-    return node;
+    return viewOf(this.#host, this);
   }
 
   /** Whether the view is still on screen. */
@@ -238,7 +251,6 @@ export class Scroller extends Element {
   }
 
   #onScreen(): number {
-    if (!this.isOnScreen()) throw new Error(`${this.description} is no longer on screen`);
-    return this.tag;
+    return viewOf(this.#host, this).tag;
   }
 }

@@ -10,9 +10,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { FlattenMap, originalPositionFor } from '@jridgewell/trace-mapping';
+import { originalPositionFor } from '@jridgewell/trace-mapping';
 
-import { findBundle } from '../helpers/bundle';
+import { findBundle, readSourceMap } from '../helpers/bundle';
 import { AndroidHost, DEFAULT_EXPORT } from './host/AndroidHost';
 
 /** Long enough for what a start schedules (the text fields show their hints 50 ms in). */
@@ -87,7 +87,7 @@ export async function measure(exportDir: string, listModules: boolean): Promise<
 function byPackage(exportDir: string, ids: readonly number[]): Record<string, string[]> {
   const files = findBundle(exportDir);
   const lines = readFileSync(files.js, 'utf8').split('\n');
-  const map = new FlattenMap(readFileSync(files.map, 'utf8'));
+  const map = readSourceMap(files.map);
   const sourceOf = new Map<number, string>();
   let start = -1;
   lines.forEach((line, at) => {

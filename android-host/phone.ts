@@ -1,6 +1,6 @@
 import { AndroidHost, type HostOptions, type ImageAnswer } from './host/AndroidHost';
 import type { HostNode } from './host/fabric';
-import { walk, type Element } from './element';
+import { viewOf, walk, type Element } from './element';
 import { Screen } from './screen';
 import { User } from './user';
 
@@ -103,8 +103,7 @@ export class Phone {
 
   /** The events that the element's views sent to JavaScript, in order. */
   eventsOf(element: Element): string[] {
-    const node = this.#host.fabric.nodeByTag(element.tag);
-    if (!node) throw new Error(`${element.description} is no longer on screen`);
+    const node = viewOf(this.#host, element);
     const tags = new Set<number>();
     walk(node, (view) => tags.add(view.tag));
     return this.#host.events.filter((event) => tags.has(event.tag)).map((event) => event.type);

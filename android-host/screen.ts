@@ -111,6 +111,14 @@ export class Screen {
     return `The screen holds\n  ${lines.join('\n  ')}`;
   }
 
+  #notFound(query: Query): Error {
+    return new Error(
+      `Unable to find ${query.description}. ${this.#holds(query)}\n` +
+        'If the view comes later (after a timer, a press or an animation), wait for it with findBy (or a longer timeout); ' +
+        'if it is there under another text, label or role, query for what the screen holds.',
+    );
+  }
+
   #queryAll(query: Query): Element[] {
     return this.#nodes()
       .filter(query.match)
@@ -130,13 +138,13 @@ export class Screen {
 
   #get(query: Query): Element {
     const found = this.#query(query);
-    if (!found) throw new Error(`Unable to find ${query.description}. ${this.#holds(query)}`);
+    if (!found) throw this.#notFound(query);
     return found;
   }
 
   #getAll(query: Query): Element[] {
     const found = this.#queryAll(query);
-    if (found.length === 0) throw new Error(`Unable to find ${query.description}. ${this.#holds(query)}`);
+    if (found.length === 0) throw this.#notFound(query);
     return found;
   }
 

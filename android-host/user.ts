@@ -1,7 +1,7 @@
 import type { AndroidHost } from './host/AndroidHost';
 import { FRAME_MS } from './host/clock';
 import type { Device } from './host/device';
-import { isWithin, textOf, type Element } from './element';
+import { isWithin, textOf, viewOf, type Element } from './element';
 import type { Screen } from './screen';
 
 type DragOptions = { durationMs?: number; holdMs?: number; dx?: number };
@@ -22,12 +22,14 @@ export class User {
 
   /** The point a finger at the element's centre lands on; throws when something else is drawn there. */
   #target(element: Element): { x: number; y: number } {
-    const node = this.#host.fabric.nodeByTag(element.tag);
-    if (!node) throw new Error(`${element.description} can't be pressed: it is no longer on screen`);
+    const node = viewOf(this.#host, element);
     const { x, y, width, height } = element.frame();
     const point = { x: x + width / 2, y: y + height / 2 };
     if (point.y >= this.#host.keyboard.top()) {
-      throw new Error(`${element.description} can't be pressed: the keyboard covers it`);
+      throw new Error(
+        `${element.description} can't be pressed: the keyboard covers it. ` +
+          'Scroll it above the keyboard first (user.scrollIntoView), or close the keyboard (user.pressBack)',
+      );
     }
     const hit = this.#host.touch.hitTest(point.x, point.y);
     if (!isWithin(hit, node)) {

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { DECODE_PNG_IN_PAGE } from '../helpers/png';
 import { fieldMessage, openApp } from './app';
 import { assuming } from '../helpers/assuming';
+import { CONTROLS_IN_ORDER, SIGN_IN_CONTROLS } from '../helpers/signInPage';
 import { exportedApp } from './fixture';
 
 const app = exportedApp();
@@ -189,18 +190,7 @@ describe('keyboard', () => {
         [true, true, true, true],
       ]);
     }
-    await assuming(
-      "the sign-in page's controls in this order, Login the last: a control added to the page belongs in this list where it sits",
-      () =>
-        expect(order).toEqual([
-          'Create your clinic',
-          'Email id',
-          'Forgot password?',
-          'Password',
-          'Show password',
-          'Login',
-        ]),
-    );
+    await assuming(`${CONTROLS_IN_ORDER} (Login the last)`, () => expect(order).toEqual(SIGN_IN_CONTROLS));
     await context.close();
   });
 

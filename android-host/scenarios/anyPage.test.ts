@@ -1,6 +1,7 @@
 import type { Device } from '../host/device';
 import { assuming, LOGO_URL, openApp, type App } from './app';
 import { accessibleName, controls, pageFaults } from './anyPage';
+import { CONTROLS_IN_ORDER, SIGN_IN_CONTROLS } from '../../helpers/signInPage';
 
 const LOGIN = { name: 'Login' };
 
@@ -54,17 +55,9 @@ describe('what holds for any page, here the sign-in page', () => {
   it('takes every link, field and button of the page for a control', async () => {
     const { screen } = await openApp();
     await assuming(
-      "the sign-in page's controls, in this order: a control added to the page belongs in this list where it sits " +
+      `${CONTROLS_IN_ORDER} ` +
         '(and a control it should find but does not is one TalkBack cannot reach: give it a role and a label)',
-      () =>
-        expect(controls(screen).map(accessibleName)).toEqual([
-          'Create your clinic',
-          'Email id',
-          'Forgot password?',
-          'Password',
-          'Show password',
-          'Login',
-        ]),
+      () => expect(controls(screen).map(accessibleName)).toEqual(SIGN_IN_CONTROLS),
     );
   });
 

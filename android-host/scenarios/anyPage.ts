@@ -145,7 +145,7 @@ function drawnContent(screen: Screen, control: Element): boolean {
 }
 
 /** Every shown control has a name for TalkBack and drawn content that tells a sighted user what it is. */
-export function controlFaults(screen: Screen): string[] {
+function controlFaults(screen: Screen): string[] {
   return controls(screen)
     .filter(shown)
     .flatMap((control) => {
@@ -175,7 +175,7 @@ export function controlFaults(screen: Screen): string[] {
  * the window's sides. Android draws a focused view's highlight within its
  * bounds, so a control in full has its focus highlight in full.
  */
-export function clippingFaults(screen: Screen): string[] {
+function clippingFaults(screen: Screen): string[] {
   const window = { x: 0, y: 0, width: screen.device.width, height: screen.device.height };
   return controls(screen)
     .filter(shown)
@@ -193,7 +193,12 @@ export function clippingFaults(screen: Screen): string[] {
           frame.x < clip.x - SNAP ||
           frame.x + frame.width > clip.x + clip.width + SNAP ||
           (vertically && (frame.y < clip.y - SNAP || frame.y + frame.height > clip.y + clip.height + SNAP));
-        return cut ? [`${named(control)} at ${box(frame)} is cut by ${what} around it, at ${box(clip)}`] : [];
+        return cut
+          ? [
+              `${named(control)} at ${box(frame)} is cut by ${what} around it, at ${box(clip)}: ` +
+                'let the control wrap or shrink to fit (no fixed width wider than its column), or give what is around it room',
+            ]
+          : [];
       });
     });
 }
@@ -220,7 +225,7 @@ const HINT_UNDER_LABEL =
  * over another (a message bar, a tooltip) covers what is under it: that is
  * a layer above the page, not an overlap.
  */
-export function overlapFaults(screen: Screen): string[] {
+function overlapFaults(screen: Screen): string[] {
   const texts = screen
     .views()
     .filter((view) => drawsText(view) && shown(view))

@@ -19,13 +19,17 @@ function paragraphs(screen: Screen): Element[] {
   return screen.queryAllByViewName('RCTText');
 }
 
+/** The phones the checks run on: a tall one and a small one. */
+const PHONES: [number, number][] = [
+  [411, 914],
+  [360, 640],
+];
+/** Each phone at each of these font scales, as `[fontScale, width, height]`. */
+const atScales = (scales: number[]) =>
+  PHONES.flatMap(([width, height]) => scales.map((scale) => [scale, width, height] as const));
+
 describe('large text on Android', () => {
-  it.each([
-    [1.3, 411, 914],
-    [2, 411, 914],
-    [1.3, 360, 640],
-    [2, 360, 640],
-  ])(
+  it.each(atScales([1.3, 2]))(
     'at font scale %s on %i × %i the page lays out without overlap or sideways cuts',
     async (fontScale, width, height) => {
       const { screen } = await openApp({ fontScale, width, height });
@@ -98,14 +102,7 @@ describe('large text on Android', () => {
 
   // A paragraph limited to a number of lines keeps its whole text in the tree, so finding it by its
   // text says nothing of what is drawn: the lines drawn must be the lines its text takes.
-  it.each([
-    [1, 411, 914],
-    [1.3, 411, 914],
-    [2, 411, 914],
-    [1, 360, 640],
-    [1.3, 360, 640],
-    [2, 360, 640],
-  ])(
+  it.each(atScales([1, 1.3, 2]))(
     'at font scale %s on %i × %i draws every paragraph in full, with no ellipsis, before and after Login',
     async (fontScale, width, height) => {
       const { screen, user } = await openApp({ fontScale, width, height });
