@@ -295,6 +295,7 @@ const WITHOUT_LACKS = new Map([
   [path.join(__dirname, 'animated', 'AnimatedMock.js'), 'metro/leftOut.test.ts'],
 ]);
 
+/** Whether a module is the one a rule's `from` names (a path's end, or a folder when it ends in `/`). */
 function importedFrom(origin, from) {
   const file = origin.split(path.sep).join('/');
   return from.endsWith('/') ? file.includes(from) : file.endsWith(from);
@@ -395,4 +396,12 @@ function lackedOperations(graph, sourceOf, lacks = LACKS) {
   return found;
 }
 
-module.exports = { LEFT_OUT, LACKS, WITHOUT_LACKS, standInFor, unmatchedRules, lackedOperations };
+module.exports = {
+  LEFT_OUT,
+  LACKS,
+  WITHOUT_LACKS,
+  importedFrom,
+  standInFor,
+  unmatchedRules,
+  lackedOperations,
+};
