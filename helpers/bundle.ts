@@ -17,11 +17,16 @@ export function findBundle(exportDir: string): BundleFiles {
   }
   const metadata = JSON.parse(readFileSync(metadataPath, 'utf8'));
   const bundle: string | undefined = metadata?.fileMetadata?.android?.bundle;
-  if (!bundle) throw new Error(`${metadataPath} names no Android bundle`);
+  if (!bundle)
+    throw new Error(
+      `${metadataPath} names no Android bundle: export it again (\`npm run build:android:js\`)`,
+    );
   const js = path.join(exportDir, bundle);
   if (!js.endsWith('.js')) throw new Error(`${js} is not plain JavaScript: export with --no-bytecode`);
   const map = `${js}.map`;
-  for (const file of [js, map]) if (!existsSync(file)) throw new Error(`the Android export lacks ${file}`);
+  for (const file of [js, map])
+    if (!existsSync(file))
+      throw new Error(`the Android export lacks ${file}: export it again (\`npm run build:android:js\`)`);
   return { js, map };
 }
 
