@@ -376,15 +376,29 @@ function lackedOperations(graph, sourceOf, lacks = LACKS) {
   const inBundle = new Set(
     modules.flatMap((module) => [...module.dependencies.values()].map((d) => d.absolutePath)),
   );
+  // Each module is read, and each of the app's own parsed, once for all the stand-ins.
+  const read = new Map();
+  const readOnce = (module) => {
+    if (!read.has(module.path)) {
+      const source = sourceOf(module.path);
+      const packageName = packageOf(module.path);
+      let elements;
+      read.set(module.path, {
+        source,
+        packageName,
+        // The app's own modules (outside node_modules) are looked at for Paper elements.
+        elements: () => (elements ??= packageName === null ? paperElements(source) : []),
+      });
+    }
+    return read.get(module.path);
+  };
   const found = [];
   for (const [standIn, signs] of lacks) {
     if (!inBundle.has(standIn)) continue;
     for (const module of modules) {
-      const source = sourceOf(module.path);
+      const { source, packageName, elements: elementsOf } = readOnce(module);
       if (source === undefined) continue;
-      const ownModule = !module.path.split(path.sep).includes('node_modules');
-      const elements = ownModule && signs.some((sign) => sign.element) ? paperElements(source) : [];
-      const packageName = packageOf(module.path);
+      const elements = signs.some((sign) => sign.element) ? elementsOf() : [];
       for (const sign of signs) {
         const shown = sign.element
           ? elements.some((element) => element.name === sign.element && sign.when(element.attributes))
