@@ -391,7 +391,8 @@ describe('the logo host at build time', () => {
       EXPO_OFFLINE: '1',
     });
     expect([result.status, result.stderr.trim()]).toEqual([1, MESSAGE]);
-    expect(result.stdout).not.toMatch(/Metro|Bundl|Export|prebuild|Waiting/i);
+    // Expo names the project's folder ("Starting project at …"), whose name is no sign of a build.
+    expect(result.stdout.split(ROOT).join('<project>')).not.toMatch(/Metro|Bundl|Export|prebuild|Waiting/i);
     expect(existsSync(join(ROOT, 'android'))).toBe(hadProject);
     expect(existsSync(join(ROOT, 'dist-never'))).toBe(false);
   });
