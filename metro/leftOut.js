@@ -4,7 +4,7 @@
 // the import, the stand-in, and the platforms whose bundles have that import.
 const path = require('node:path');
 
-const { packageOf } = require('./packageOf');
+const { isFileModule, packageOf } = require('./packageOf');
 
 // A left-out component that the app never renders: its own stand-in in
 // metro/unavailable/, which fails naming itself and what it replaces.
@@ -366,12 +366,8 @@ function paperElements(source) {
  */
 function lackedOperations(graph, sourceOf, lacks = LACKS) {
   const modules = [...graph.dependencies.values()].filter(
-    // Not the stand-ins themselves, nor modules that are no file (polyfills,
-    // the development server's require.context modules, `…?ctx=…`).
-    (module) =>
-      !module.path.startsWith('\0') &&
-      !module.path.includes('?') &&
-      !module.path.startsWith(__dirname + path.sep),
+    // Not the stand-ins themselves, nor modules that are no file.
+    (module) => isFileModule(module.path) && !module.path.startsWith(__dirname + path.sep),
   );
   const inBundle = new Set(
     modules.flatMap((module) => [...module.dependencies.values()].map((d) => d.absolutePath)),
