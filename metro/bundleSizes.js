@@ -40,4 +40,4 @@ function recordPackageSizes(graph, root) {
   }
 }
 
-module.exports = { packageSizes, recordPackageSizes };
+module.exports = { recordPackageSizes };

@@ -16,8 +16,9 @@ import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import semver from 'semver';
 import { parse } from 'yaml';
 
+import { RELEASE_EXPORT_ENV } from '../helpers/expoSettings';
 import { HOST_TOKEN, PAGE_DIRS, pageFor, policyOf } from '../helpers/logoHost';
-import { DEV_SERVER_ENV, MANIFEST_ASSET_FIELDS, RELEASE_EXPORT_ENV } from './expo';
+import { DEV_SERVER_ENV, MANIFEST_ASSET_FIELDS } from './expo';
 import { STAGES } from './runChecks';
 
 const ROOT = join(__dirname, '..');
