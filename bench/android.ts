@@ -2,9 +2,10 @@
 // plain-JavaScript export against a blank React Native app exported the same
 // way, each in a fresh host process (android-host/firstFrame.ts), in turns.
 import { execFileSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { findBytecode } from '../helpers/bundle';
 import { pairRatios, summarize, type Summary } from './stats';
 
 export type FirstFrame = {
@@ -39,10 +40,7 @@ function firstFrame(root: string, exportDir: string): FirstFrame {
 
 /** The Hermes bytecode file of a release export. */
 export function bytecodeBytes(exportDir: string): number {
-  const dir = join(exportDir, '_expo/static/js/android');
-  const hbc = readdirSync(dir).find((name) => name.endsWith('.hbc'));
-  if (!hbc) throw new Error(`${dir} holds no Hermes bytecode`);
-  return statSync(join(dir, hbc)).size;
+  return statSync(findBytecode(exportDir)).size;
 }
 
 /**

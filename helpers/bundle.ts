@@ -1,6 +1,6 @@
-// An Android export's bundle: its files, found by the export's metadata, and
-// what its source map says of the modules in it.
-import { existsSync, readFileSync } from 'node:fs';
+// An Android export's bundle: its files, found by the export's metadata, its
+// bytecode, and what its source map says of the modules in it.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { decodedMappings, FlattenMap, type TraceMap } from '@jridgewell/trace-mapping';
@@ -17,12 +17,25 @@ export function findBundle(exportDir: string): BundleFiles {
   }
   const metadata = JSON.parse(readFileSync(metadataPath, 'utf8'));
   const bundle: string | undefined = metadata?.fileMetadata?.android?.bundle;
-  if (!bundle) throw new Error(`${metadataPath} names no Android bundle`);
+  if (!bundle)
+    throw new Error(
+      `${metadataPath} names no Android bundle: export it again (\`npm run build:android:js\`)`,
+    );
   const js = path.join(exportDir, bundle);
   if (!js.endsWith('.js')) throw new Error(`${js} is not plain JavaScript: export with --no-bytecode`);
   const map = `${js}.map`;
-  for (const file of [js, map]) if (!existsSync(file)) throw new Error(`the Android export lacks ${file}`);
+  for (const file of [js, map])
+    if (!existsSync(file))
+      throw new Error(`the Android export lacks ${file}: export it again (\`npm run build:android:js\`)`);
   return { js, map };
+}
+
+/** The Hermes bytecode file of an Android release export (one exported without --no-bytecode). */
+export function findBytecode(exportDir: string): string {
+  const dir = path.join(exportDir, '_expo/static/js/android');
+  const hbc = existsSync(dir) ? readdirSync(dir).find((name) => name.endsWith('.hbc')) : undefined;
+  if (!hbc) throw new Error(`no Hermes bytecode in ${dir}: run \`npm run build:android\` first`);
+  return path.join(dir, hbc);
 }
 
 /**

@@ -16,7 +16,11 @@ export function hermesc(): string {
   const platform = { linux: 'linux64-bin', darwin: 'osx-bin' }[process.platform as string];
   const path = platform && join(compiler, 'hermesc', platform, 'hermesc');
   if (!path || !existsSync(path)) {
-    throw new Error(`no hermesc for ${process.platform} in ${compiler}: the package's layout has changed`);
+    throw new Error(
+      `no hermesc for ${process.platform} in ${compiler}: the package's layout has changed. ` +
+        "Find where Expo's export now takes hermesc (@expo/metro-config, serializer/exportHermes.js) " +
+        'and point hermesc() in helpers/bytecode.ts there.',
+    );
   }
   return path;
 }

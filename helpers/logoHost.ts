@@ -19,7 +19,11 @@ const POLICY = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*
 /** The page's content security policy, directive by directive. */
 export function policyOf(html: string): Map<string, string[]> {
   const content = POLICY.exec(html)?.[2];
-  if (content === undefined) throw new Error('the page has no content security policy');
+  if (content === undefined)
+    throw new Error(
+      'the page has no content security policy: public/index.html must keep its ' +
+        '<meta http-equiv="Content-Security-Policy" content="…">, which names the logo host',
+    );
   const directives = new Map<string, string[]>();
   for (const part of content.split(';')) {
     const [name, ...sources] = part.trim().split(/\s+/);
@@ -30,7 +34,11 @@ export function policyOf(html: string): Map<string, string[]> {
 
 /** The page for this logo host; for the development server when `dev`. */
 export function pageFor(template: string, host: string, dev: boolean): string {
-  if (!template.includes(HOST_TOKEN)) throw new Error(`public/index.html never names ${HOST_TOKEN}`);
+  if (!template.includes(HOST_TOKEN))
+    throw new Error(
+      `public/index.html never names ${HOST_TOKEN}: put it back in the page's content security policy ` +
+        '(connect-src), where the build writes the logo host',
+    );
   let html = template.split(HOST_TOKEN).join(host);
   if (dev) {
     html = html.replace(POLICY, (_all, start: string, content: string, end: string) =>

@@ -67,4 +67,4 @@ function bundlePackageProblems(graph, root) {
   );
 }
 
-module.exports = { packagesOf, packageChanges, bundlePackageProblems };
+module.exports = { bundlePackageProblems };

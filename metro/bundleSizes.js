@@ -8,7 +8,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { packageOf } = require('./packageOf');
+const { isFileModule, packageOf } = require('./packageOf');
 
 const COMMITTED = path.join(__dirname, 'bundleSizes.json');
 const APP = '(the app)';
@@ -17,7 +17,7 @@ const APP = '(the app)';
 function packageSizes(graph) {
   const sizes = {};
   for (const module of graph.dependencies.values()) {
-    if (module.path.startsWith('\0') || module.path.includes('?')) continue;
+    if (!isFileModule(module.path)) continue;
     const bytes = module.output.reduce((sum, output) => sum + (output.data.code?.length ?? 0), 0);
     const name = packageOf(module.path) ?? APP;
     sizes[name] = (sizes[name] ?? 0) + bytes;
@@ -40,4 +40,4 @@ function recordPackageSizes(graph, root) {
   }
 }
 
-module.exports = { packageSizes, recordPackageSizes };
+module.exports = { recordPackageSizes };

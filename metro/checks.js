@@ -7,16 +7,13 @@ const path = require('node:path');
 
 const { bundlePackageProblems } = require('./bundlePackages');
 const { recordPackageSizes } = require('./bundleSizes');
-const { LEFT_OUT, lackedOperations, unmatchedRules } = require('./leftOut');
+const { LEFT_OUT, importedFrom, lackedOperations, unmatchedRules } = require('./leftOut');
 
 const posix = (file) => file.split(path.sep).join('/');
 
 /** A stale rule's diagnosis: what the importing module imports now in the rule's place, if anything. */
 function diagnose(graph, rule) {
-  const importers = [...graph.dependencies.values()].filter((module) => {
-    const file = posix(module.path);
-    return rule.from.endsWith('/') ? file.includes(rule.from) : file.endsWith(rule.from);
-  });
+  const importers = [...graph.dependencies.values()].filter((module) => importedFrom(module.path, rule.from));
   if (importers.length === 0) {
     return {
       kind: 'gone',
@@ -37,8 +34,7 @@ function diagnose(graph, rule) {
   };
 }
 
-function staleRuleProblems(graph, root, rules) {
-  const unmatched = unmatchedRules(graph, rules);
+function staleRuleProblems(graph, unmatched) {
   if (unmatched.length === 0) return [];
   const found = unmatched.map((rule) => ({ rule, ...diagnose(graph, rule) }));
   const lines = found.map(({ rule, fix }) => `  ${rule.request} from …${rule.from}: ${fix}`);
@@ -74,13 +70,14 @@ function lackedProblems(graph, root, sourceOf, rules) {
 
 /** Every problem with a bundle's graph, each a paragraph that says its fix; none when it may be written. */
 function bundleProblems(graph, root, sourceOf, rules = LEFT_OUT) {
+  const unmatched = unmatchedRules(graph, rules);
   let packages = bundlePackageProblems(graph, root);
-  if (packages && unmatchedRules(graph, rules).length > 0) {
+  if (packages && unmatched.length > 0) {
     packages +=
       '\n(Fix the stale rules first: a part they no longer leave out brings its packages with it, so some of these changes may go with them.)';
   }
   return [
-    ...staleRuleProblems(graph, root, rules),
+    ...staleRuleProblems(graph, unmatched),
     ...lackedProblems(graph, root, sourceOf, rules),
     ...(packages ? [packages] : []),
   ];

@@ -4,7 +4,7 @@
 // the import, the stand-in, and the platforms whose bundles have that import.
 const path = require('node:path');
 
-const { packageOf } = require('./packageOf');
+const { isFileModule, packageOf } = require('./packageOf');
 
 // A left-out component that the app never renders: its own stand-in in
 // metro/unavailable/, which fails naming itself and what it replaces.
@@ -295,6 +295,7 @@ const WITHOUT_LACKS = new Map([
   [path.join(__dirname, 'animated', 'AnimatedMock.js'), 'metro/leftOut.test.ts'],
 ]);
 
+/** Whether a module is the one a rule's `from` names (a path's end, or a folder when it ends in `/`). */
 function importedFrom(origin, from) {
   const file = origin.split(path.sep).join('/');
   return from.endsWith('/') ? file.includes(from) : file.endsWith(from);
@@ -365,25 +366,35 @@ function paperElements(source) {
  */
 function lackedOperations(graph, sourceOf, lacks = LACKS) {
   const modules = [...graph.dependencies.values()].filter(
-    // Not the stand-ins themselves, nor modules that are no file (polyfills,
-    // the development server's require.context modules, `…?ctx=…`).
-    (module) =>
-      !module.path.startsWith('\0') &&
-      !module.path.includes('?') &&
-      !module.path.startsWith(__dirname + path.sep),
+    // Not the stand-ins themselves, nor modules that are no file.
+    (module) => isFileModule(module.path) && !module.path.startsWith(__dirname + path.sep),
   );
   const inBundle = new Set(
     modules.flatMap((module) => [...module.dependencies.values()].map((d) => d.absolutePath)),
   );
+  // Each module is read, and each of the app's own parsed, once for all the stand-ins.
+  const read = new Map();
+  const readOnce = (module) => {
+    if (!read.has(module.path)) {
+      const source = sourceOf(module.path);
+      const packageName = packageOf(module.path);
+      let elements;
+      read.set(module.path, {
+        source,
+        packageName,
+        // The app's own modules (outside node_modules) are looked at for Paper elements.
+        elements: () => (elements ??= packageName === null ? paperElements(source) : []),
+      });
+    }
+    return read.get(module.path);
+  };
   const found = [];
   for (const [standIn, signs] of lacks) {
     if (!inBundle.has(standIn)) continue;
     for (const module of modules) {
-      const source = sourceOf(module.path);
+      const { source, packageName, elements: elementsOf } = readOnce(module);
       if (source === undefined) continue;
-      const ownModule = !module.path.split(path.sep).includes('node_modules');
-      const elements = ownModule && signs.some((sign) => sign.element) ? paperElements(source) : [];
-      const packageName = packageOf(module.path);
+      const elements = signs.some((sign) => sign.element) ? elementsOf() : [];
       for (const sign of signs) {
         const shown = sign.element
           ? elements.some((element) => element.name === sign.element && sign.when(element.attributes))
@@ -395,4 +406,12 @@ function lackedOperations(graph, sourceOf, lacks = LACKS) {
   return found;
 }
 
-module.exports = { LEFT_OUT, LACKS, WITHOUT_LACKS, standInFor, unmatchedRules, lackedOperations };
+module.exports = {
+  LEFT_OUT,
+  LACKS,
+  WITHOUT_LACKS,
+  importedFrom,
+  standInFor,
+  unmatchedRules,
+  lackedOperations,
+};

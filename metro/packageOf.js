@@ -1,5 +1,6 @@
-// Which package a module in a bundle's graph belongs to. The bundle's package
-// list (bundlePackages.js) and the stand-ins' checks (leftOut.js) both ask.
+// Which package a module in a bundle's graph belongs to, and whether it is a
+// file at all. The bundle's package list (bundlePackages.js), its sizes
+// (bundleSizes.js) and the stand-ins' checks (leftOut.js) ask.
 const path = require('node:path');
 
 const NODE_MODULES = '/node_modules/';
@@ -18,4 +19,12 @@ function packageOf(modulePath) {
   return scope.startsWith('@') ? `${scope}/${name}` : scope;
 }
 
-module.exports = { packageOf };
+/**
+ * Whether a graph's module is a file: not one Metro makes up (polyfills, the
+ * development server's require.context modules, `…?ctx=…`).
+ */
+function isFileModule(modulePath) {
+  return !modulePath.startsWith('\0') && !modulePath.includes('?');
+}
+
+module.exports = { isFileModule, packageOf };

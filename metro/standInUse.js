@@ -165,4 +165,4 @@ function requireUpstream(packageName, subpath, standIn) {
   throw new Error(`${what}: drop ${standIn} and its rule in metro/leftOut.js (and this test)`);
 }
 
-module.exports = { standInUse, usesIn, requireUpstream };
+module.exports = { usesIn, requireUpstream };

@@ -18,8 +18,6 @@ import { RELEASE_EXPORT_ENV } from '../helpers/expoSettings';
 /** Every Expo command: nothing sent to Expo. */
 const BASE_ENV = { EXPO_NO_TELEMETRY: '1' };
 
-export { RELEASE_EXPORT_ENV };
-
 /** The development export: the bundle the development server serves to Expo Go, so without the release settings. */
 export const DEV_EXPORT_ENV = { EXPO_OFFLINE: '1', ...BASE_ENV, CI: '1' };
 

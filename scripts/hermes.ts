@@ -5,10 +5,10 @@
 //
 //   tsx scripts/hermes.ts                     compiles dist-android-js's bundle next to it
 //   tsx scripts/hermes.ts --check dist-android   compares it with a normal export's bytecode
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { findBundle } from '../helpers/bundle';
+import { findBundle, findBytecode } from '../helpers/bundle';
 import { compile, hermesSource } from '../helpers/bytecode';
 import { overBudget } from './sizeBudget';
 
@@ -35,10 +35,9 @@ function build() {
  * byte for byte.
  */
 function check(normalExport: string) {
-  const dir = join(normalExport, '_expo/static/js/android');
-  const shippedName = existsSync(dir) ? readdirSync(dir).find((name) => name.endsWith('.hbc')) : undefined;
-  if (!shippedName) throw new Error(`no Hermes bytecode in ${dir}: run \`npm run build:android\` first`);
-  const shipped = readFileSync(join(dir, shippedName));
+  const shippedFile = findBytecode(normalExport);
+  const shippedName = basename(shippedFile);
+  const shipped = readFileSync(shippedFile);
   const { js } = findBundle(JS_EXPORT);
   const { hbc } = compile(hermesSource(readFileSync(js, 'utf8')));
   const checks: [string, boolean][] = [

@@ -28,7 +28,11 @@ function prerender() {
   const htmlPath = join(dist, 'index.html');
   const html = readFileSync(htmlPath, 'utf8');
   const script = /<script src="([^"]+)" defer><\/script>/.exec(html)?.[1];
-  if (!script) throw new Error('prerender: no bundle script in dist/index.html');
+  if (!script)
+    throw new Error(
+      'prerender: no bundle script in dist/index.html (<script src="…" defer></script>): ' +
+        'if Expo now writes its script tag otherwise, change the pattern in scripts/prerender.ts',
+    );
 
   const dom = new JSDOM(html, {
     url: 'http://localhost/',
@@ -58,7 +62,11 @@ function prerender() {
   const deadline = Date.now() + 5000;
   function capture() {
     if (!root.hasChildNodes()) {
-      if (Date.now() > deadline) throw new Error('prerender: the page did not render');
+      if (Date.now() > deadline)
+        throw new Error(
+          'prerender: the page did not render within 5 s in the simulated DOM: serve the export ' +
+            '(`npm run serve`) and open it in Chromium to see what stops it',
+        );
       setImmediate(capture);
       return;
     }

@@ -16,8 +16,9 @@ import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import semver from 'semver';
 import { parse } from 'yaml';
 
+import { RELEASE_EXPORT_ENV } from '../helpers/expoSettings';
 import { HOST_TOKEN, PAGE_DIRS, pageFor, policyOf } from '../helpers/logoHost';
-import { DEV_SERVER_ENV, MANIFEST_ASSET_FIELDS, RELEASE_EXPORT_ENV } from './expo';
+import { DEV_SERVER_ENV, MANIFEST_ASSET_FIELDS } from './expo';
 import { STAGES } from './runChecks';
 
 const ROOT = join(__dirname, '..');
@@ -391,7 +392,8 @@ describe('the logo host at build time', () => {
       EXPO_OFFLINE: '1',
     });
     expect([result.status, result.stderr.trim()]).toEqual([1, MESSAGE]);
-    expect(result.stdout).not.toMatch(/Metro|Bundl|Export|prebuild|Waiting/i);
+    // Expo names the project's folder ("Starting project at …"), whose name is no sign of a build.
+    expect(result.stdout.split(ROOT).join('<project>')).not.toMatch(/Metro|Bundl|Export|prebuild|Waiting/i);
     expect(existsSync(join(ROOT, 'android'))).toBe(hadProject);
     expect(existsSync(join(ROOT, 'dist-never'))).toBe(false);
   });

@@ -64,6 +64,8 @@ export function overBudget(platform: keyof typeof BUDGETS, bytes: number, root =
 /** The gzip size of the web export's scripts. */
 export function webScriptGzip(dist: string): number {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir))
+    throw new Error(`size budget: no web export in ${dist}: run \`npm run build:web\` first`);
   return readdirSync(dir)
     .filter((name) => name.endsWith('.js'))
     .reduce((sum, name) => sum + gzipSync(readFileSync(join(dir, name)), { level: 9 }).length, 0);

@@ -4,7 +4,8 @@
 export default {
   get leftOut() {
     throw new Error(
-      'metro/animated/AnimatedMock.js: Animated under test (AnimatedMock) is left out of the web bundle',
+      'metro/animated/AnimatedMock.js: Animated under test (AnimatedMock) is left out of the web bundle: ' +
+        'export with NODE_ENV other than "test", as `npm run build:web` does',
     );
   },
 };

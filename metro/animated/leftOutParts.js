@@ -10,7 +10,9 @@ export default class LeftOutParts {
   constructor() {
     throw new Error(
       'metro/animated/leftOutParts.js: Animated.spring, decay, Color, ValueXY, add, subtract, multiply, ' +
-        'divide, modulo, diffClamp and the test double are left out of this bundle (metro/leftOut.js)',
+        'divide, modulo, diffClamp and the test double are left out of this bundle by metro/leftOut.js. ' +
+        "To use one, drop its rule there and its operation from this file's entry in LACKS; " +
+        'drop this file when no rule names it any more.',
     );
   }
 }

@@ -6,7 +6,11 @@ const STAND_IN = 'metro/paper/otherThemes.js';
 
 function leftOutTheme(theme) {
   const fail = (what) => {
-    throw new Error(`${STAND_IN}: Paper's ${theme} is left out of this bundle (read: ${what})`);
+    throw new Error(
+      `${STAND_IN}: Paper's ${theme} is left out of this bundle by metro/leftOut.js (read: ${what}). ` +
+        "Give PaperProvider the app's full Material 3 light theme, or, to use this one, drop the rules " +
+        `there that name ${STAND_IN}, its entry in LACKS and this file.`,
+    );
   };
   return new Proxy(
     {},
