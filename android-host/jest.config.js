@@ -6,6 +6,12 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/android-host/soak/'],
   testEnvironment: 'node',
   testTimeout: 30_000,
+  // Half the cores, as for the unit tests (jest.config.js): each worker holds
+  // the hosts' realms, each with a whole bundle in it, and in `npm test` the
+  // workers end beside the browser tests and the exports. With one per core a
+  // worker's exit there outlasted the half second Jest gives it (no handle is
+  // left open: --detectOpenHandles finds none), and Jest killed it and warned.
+  maxWorkers: '50%',
   setupFilesAfterEnv: ['<rootDir>/android-host/setup.ts'],
   // yoga-layout ships as ES modules: compile it like the host's own files; so
   // does the module through which the app's own modules read its build-time
