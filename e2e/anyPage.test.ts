@@ -92,8 +92,8 @@ function overlaps(texts: Drawn[]): string[] {
       if (width * height > 0.2 * Math.min(a.width * a.height, b.width * b.height)) {
         found.push(
           `"${a.text}" is drawn over "${b.text}": move one clear of the other. A field's floating label ` +
-            "(Paper's TextInput `label`) sits over its hint until focused, and the page's hint rule keeps the hint " +
-            'shown: give the field a label or a hint (placeholder), not both',
+            "sits over its hint until focused, and the page's hint rule keeps the hint shown: give the field a " +
+            'label or a hint (placeholder), not both',
         );
       }
     }),

@@ -12,6 +12,7 @@ const unavailable = (part) => path.join(__dirname, 'unavailable', `${part}.js`);
 const EMPTY = 'empty';
 const BOTH = ['android', 'web'];
 const ANDROID_ANIMATED = path.join(__dirname, 'animated', 'leftOutParts.js');
+const SCROLL_VIEW_ANIMATED = path.join(__dirname, 'animated', 'scrollView.js');
 
 const rule = (from, request, to, platforms) => ({ from, request, to, platforms });
 
@@ -84,6 +85,22 @@ const LEFT_OUT = [
   ].map(([from, request]) =>
     rule(`/react-native/Libraries/Animated/${from}`, request, ANDROID_ANIMATED, ['android']),
   ),
+  // The scroll view's sticky headers, and the Animated value it makes for
+  // them even when it has none, which would run Animated's implementation
+  // before the first frame (animated/scrollView.js): the app's scroll view has
+  // no sticky headers.
+  rule(
+    '/react-native/Libraries/Components/ScrollView/ScrollView.js',
+    '../../Animated/AnimatedImplementation',
+    SCROLL_VIEW_ANIMATED,
+    ['android'],
+  ),
+  rule(
+    '/react-native/Libraries/Components/ScrollView/ScrollView.js',
+    './ScrollViewStickyHeader',
+    unavailable('ScrollViewStickyHeader'),
+    ['android'],
+  ),
   // React Native's lists and modal, which nothing in the app renders; they
   // bring the virtualised-list package with them.
   ...[
@@ -111,13 +128,6 @@ const LEFT_OUT = [
     unavailable('Button'),
     BOTH,
   ),
-  // The flat text field: both of the app's fields are outlined.
-  rule(
-    '/react-native-paper/lib/module/components/TextInput/TextInput.js',
-    './TextInputFlat',
-    unavailable('TextInputFlat'),
-    BOTH,
-  ),
   // Paper's icon button and the text-field adornments that draw one, with the
   // ripple, icon, cross-fade and spinner they bring; the floating label and
   // Material 2 text: the app's message bars have no close icon, its fields no
@@ -129,12 +139,6 @@ const LEFT_OUT = [
   // metro/bundlePackages.json would refuse.)
   ...[
     ['components/Snackbar.js', './IconButton/IconButton', 'IconButton'],
-    ['components/TextInput/TextInput.js', './Adornment/TextInputIcon', 'adornments'],
-    ['components/TextInput/TextInput.js', './Adornment/TextInputAffix', 'adornments'],
-    ['components/TextInput/Adornment/TextInputAdornment.js', './TextInputIcon', 'adornments'],
-    ['components/TextInput/Adornment/TextInputAdornment.js', './TextInputAffix', 'adornments'],
-    ['components/TextInput/TextInputOutlined.js', './Label/InputLabel', 'InputLabel'],
-    ['components/TextInput/TextInputOutlined.js', './Label/LabelBackground', 'InputLabel'],
     ['components/Typography/Text.js', './v2/StyledText', 'StyledText'],
     ['styles/themes/index.js', './v3/DarkTheme', 'otherThemes'],
     ['styles/themes/index.js', './v2/LightTheme', 'otherThemes'],
@@ -226,8 +230,6 @@ const LACKS = new Map([
     ],
   ],
   paper('IconButton', [attribute('Snackbar', 'onIconPress')]),
-  paper('adornments', [member('TextInput.Icon', PAPER), member('TextInput.Affix', PAPER)]),
-  paper('InputLabel', [attribute('TextInput', 'label')]),
   paper('MaterialCommunityIcon', [
     {
       operation: 'PaperProvider without settings (its default icon)',
@@ -258,16 +260,16 @@ const LACKS = new Map([
   [unavailable('AnimatedFlatList'), [member('Animated.FlatList', ANIMATED)]],
   [unavailable('AnimatedSectionList'), [member('Animated.SectionList', ANIMATED)]],
   [unavailable('Button'), [attribute('Snackbar', 'action')]],
-  [
-    unavailable('TextInputFlat'),
+  ...[SCROLL_VIEW_ANIMATED, unavailable('ScrollViewStickyHeader')].map((standIn) => [
+    standIn,
     [
       {
-        operation: "Paper's flat TextInput",
-        element: 'TextInput',
-        when: (attributes) => attributes.mode !== 'outlined',
+        operation: 'sticky headers (stickyHeaderIndices)',
+        pattern: /\bstickyHeaderIndices\b/,
+        definedIn: ['react-native'],
       },
     ],
-  ],
+  ]),
   ...['FlatList', 'SectionList', 'VirtualizedList', 'VirtualizedSectionList', 'Modal'].map((name) => [
     unavailable(name),
     [

@@ -159,8 +159,8 @@ function controlFaults(screen: Screen): string[] {
         faults.push(
           control.viewName === 'AndroidTextInput'
             ? `${named(control)} at ${box(control.frame())} is a field that draws nothing a user can see (no text, hint or outline): ` +
-                "give it a hint (placeholder) in a colour that shows, or an outline; Paper's TextInput with a `label` draws its hint " +
-                'transparent until focused: give the field a label or a hint, not both'
+                'give it a hint (placeholder) in a colour that shows, or an outline; a field with a floating label draws its ' +
+                'hint transparent until focused: give the field a label or a hint, not both'
             : `${named(control)} at ${box(control.frame())} is a control that draws nothing a user can see (no text, glyph or picture in it): ` +
                 'give it a label or an icon drawn with Glyph (src/icons/Glyph.tsx), handed to the component as a function ' +
                 '(an icon drawn as nothing, `icon={() => null}`, leaves an empty box)',
@@ -216,7 +216,7 @@ function surfaceOf(view: Element): Element | null {
 const isField = (view: Element) => view.viewName === 'AndroidTextInput';
 
 const HINT_UNDER_LABEL =
-  ". If one is a field's floating label (Paper's TextInput `label`), it sits over the field's hint or text: " +
+  ". If one is a field's floating label, it sits over the field's hint or text: " +
   'give the field a label or a hint (placeholder), not both';
 
 /**

@@ -10,6 +10,13 @@ const LOADED_WHEN_NEEDED: [name: string, packageName: string, module: string][] 
   ["Paper's Surface (the message bar's)", 'react-native-paper', 'lib/module/components/Surface.js'],
   ['the tooltip', 'app', '/src/login_page/Tooltip.tsx'],
   ["Paper's Portal (the tooltip's)", 'react-native-paper', 'lib/module/components/Portal/Portal.js'],
+  // The fields' messages and the message bar animate; the scroll view's Animated value is a stand-in
+  // (metro/animated/scrollView.js).
+  [
+    "Animated's implementation (the message's and the message bar's animations)",
+    'react-native',
+    'Libraries/Animated/AnimatedImplementation.js',
+  ],
   // metro/paper/themeProvider.js loads these from the theme package when first asked.
   ["the theme package's withTheme", '@callstack/react-theme-provider', 'lib/createWithTheme.js'],
   [
@@ -19,11 +26,17 @@ const LOADED_WHEN_NEEDED: [name: string, packageName: string, module: string][] 
   ],
 ];
 
-// Parts the Android bundle should not hold at all: react-native-svg's element
-// and prop-processing modules (the glyphs draw its native views directly).
-const LEFT_OUT: [name: string, packageName: string, module: string][] = [
-  ["react-native-svg's index", 'react-native-svg', 'src/index.ts'],
-  ["react-native-svg's Svg element", 'react-native-svg', 'src/elements/Svg.tsx'],
+// Parts the Android bundle should not hold at all, and what to draw instead.
+const GLYPHS =
+  "draw icons with Glyph (src/icons/Glyph.tsx), which draws react-native-svg's native views directly, " +
+  "rather than with react-native-svg's elements";
+const FIELDS =
+  "draw text fields with OutlinedField (src/login_page/OutlinedField.tsx), which draws the views of Paper's " +
+  'outlined field without its label machinery and animations';
+const LEFT_OUT: [name: string, packageName: string, module: string, instead: string][] = [
+  ["react-native-svg's index", 'react-native-svg', 'src/index.ts', GLYPHS],
+  ["react-native-svg's Svg element", 'react-native-svg', 'src/elements/Svg.tsx', GLYPHS],
+  ["Paper's TextInput", 'react-native-paper', 'lib/module/components/TextInput/TextInput.js', FIELDS],
 ];
 
 describe('the first frame', () => {
@@ -37,18 +50,17 @@ describe('the first frame', () => {
       throw new Error(
         `the first frame runs ${name} (${packageName}: ${module}), which the app loads only when first needed: ` +
           'something the page now draws at once uses it (a Paper component built on Surface, such as IconButton ' +
-          'or Card, say). Draw that part another way (a Pressable with a Glyph), load it when first needed as ' +
+          'or Card; an Animated view). Draw that part another way (a Pressable with a Glyph, a View), load it ' +
+          'when first needed as ' +
           'src/shell/MessageBarHost.tsx does the message bar, or, if the first frame needs it, take its row out ' +
           'of LOADED_WHEN_NEEDED here and see what it costs with npm run bench',
       );
   });
 
-  it.each(LEFT_OUT)('runs nothing of %s', (name, packageName, module) => {
+  it.each(LEFT_OUT)('runs nothing of %s', (name, packageName, module, instead) => {
     if ((ran[packageName] ?? []).includes(module))
       throw new Error(
-        `the first frame runs ${name} (${packageName}: ${module}), which the Android bundle leaves out: ` +
-          "draw icons with Glyph (src/icons/Glyph.tsx), which draws react-native-svg's native views directly, " +
-          "rather than with react-native-svg's elements",
+        `the first frame runs ${name} (${packageName}: ${module}), which the Android bundle leaves out: ${instead}`,
       );
   });
 
@@ -58,7 +70,9 @@ describe('the first frame', () => {
         '/src/shell/MessageBarHost.tsx',
         '/src/login_page/ToggleButton.tsx',
         '/src/icons/Glyph.tsx',
+        '/src/login_page/OutlinedField.tsx',
         '/metro/paper/themeProvider.js',
+        '/metro/animated/scrollView.js',
       ]),
     );
     expect(ran['react-native-svg']).toEqual(

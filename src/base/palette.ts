@@ -33,3 +33,11 @@ export const PALETTE = {
   glow: 'rgba(33, 150, 243, 0.16)',
   glowShadow: 'rgba(33, 150, 243, 0.22)',
 } as const;
+
+/** A `#rrggbb` colour at an opacity, as `rgba(…)`. */
+export function translucent(color: string, alpha: number): string {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (!hex) throw new Error(`translucent: ${color} is not a #rrggbb colour`);
+  const [red, green, blue] = hex.slice(1).map((pair) => parseInt(pair, 16));
+  return `rgba(${red}, ${green}, ${blue}, ${alpha})`;
+}

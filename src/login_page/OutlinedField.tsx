@@ -1,8 +1,17 @@
 import { memo, useCallback, useEffect, useState, useSyncExternalStore, type Ref } from 'react';
-import { Platform, StyleSheet, View, type TextInputProps } from 'react-native';
-import { HelperText, TextInput, useTheme } from 'react-native-paper';
+import {
+  I18nManager,
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+import { HelperText, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { takeEarlyInput } from '@/base/earlyInput';
+import { translucent } from '@/base/palette';
 
 import { outlineFor, sameDecoration, type Decoration } from './decoration';
 import { useFormField } from './Form';
@@ -50,7 +59,7 @@ function OutlinedFieldView(props: OutlinedFieldProps) {
     onSubmitEditing,
     ...input
   } = props;
-  const { colors } = useTheme();
+  const { colors, fonts } = useTheme<MD3Theme>();
   const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
   // Set by each validation run of the form, kept until the next.
   const [message, setMessage] = useState<string | undefined>(undefined);
@@ -74,42 +83,73 @@ function OutlinedFieldView(props: OutlinedFieldProps) {
     if (typedEarly !== undefined) controller.setText(typedEarly);
   }, [controller, nativeID, webInputMode]);
 
+  // The hint shows 50 ms after the field mounts, as it did when Paper drew
+  // the field (its label waited to be measured): the first frame stays the same.
+  const [hintShown, setHintShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setHintShown(true), HINT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   const outline = outlineFor(decoration, focused, message !== undefined);
   const messageId = `${nativeID}-message`;
   const hasTrailing = decoration.trailing != null;
 
+  // The views and props of Paper's outlined text field without a label,
+  // drawn here without its animations and measurements, which a field
+  // without a label never shows: the outline behind a text box 56 high.
+  // Its cursor and selection take the outline's colour, or the theme's error
+  // colour while the field shows a message.
+  const activeColor = message !== undefined ? colors.error : outline.color;
   return (
     <View>
       <View>
-        <TextInput
-          {...input}
-          ref={inputRef as Ref<never>}
-          nativeID={nativeID}
-          testID={nativeID}
-          mode="outlined"
-          value={text}
-          onChangeText={controller.setText}
-          onSubmitEditing={submit}
-          onFocus={onFocus}
-          onBlur={onBlur}
-          accessibilityLabel={label}
-          {...invalidProps(message, messageId)}
-          placeholder={decoration.hint}
-          placeholderTextColor={decoration.hintColor}
-          error={message !== undefined}
-          autoCapitalize="none"
-          autoCorrect={false}
-          selectionHandleColor={colors.primary}
-          outlineColor={outline.color}
-          activeOutlineColor={outline.color}
-          outlineStyle={{
-            borderRadius: decoration.radius,
-            borderWidth: outline.width,
-            borderColor: outline.color,
-          }}
-          style={{ backgroundColor: decoration.fillColor }}
-          contentStyle={hasTrailing ? styles.roomForTrailing : undefined}
-        />
+        <View>
+          <View
+            testID="text-input-outline"
+            pointerEvents="none"
+            style={[
+              styles.outline,
+              {
+                backgroundColor: decoration.fillColor,
+                borderRadius: decoration.radius,
+                borderWidth: outline.width,
+                borderColor: outline.color,
+              },
+            ]}
+          />
+          <View style={styles.inputBox}>
+            <TextInput
+              {...input}
+              ref={inputRef as Ref<never>}
+              nativeID={nativeID}
+              testID={nativeID}
+              value={text}
+              onChangeText={controller.setText}
+              onSubmitEditing={submit}
+              onFocus={onFocus}
+              onBlur={onBlur}
+              accessibilityLabel={label}
+              {...invalidProps(message, messageId)}
+              placeholder={decoration.hint}
+              placeholderTextColor={hintShown ? decoration.hintColor : 'transparent'}
+              autoCapitalize="none"
+              autoCorrect={false}
+              maxFontSizeMultiplier={1.5}
+              editable
+              multiline={false}
+              underlineColorAndroid="transparent"
+              selectionColor={Platform.OS === 'android' ? translucent(activeColor, 0.54) : activeColor}
+              cursorColor={activeColor}
+              selectionHandleColor={colors.primary}
+              style={[
+                styles.input,
+                typeStyle(colors, fonts),
+                hasTrailing ? styles.roomForTrailing : undefined,
+              ]}
+            />
+          </View>
+        </View>
         {hasTrailing ? <View style={styles.trailing}>{decoration.trailing}</View> : null}
       </View>
       {message !== undefined ? (
@@ -145,7 +185,28 @@ function sameProps(prev: OutlinedFieldProps, next: OutlinedFieldProps): boolean 
 /** An outlined text field bound to a text controller, with its decoration and its form message. */
 export const OutlinedField = memo(OutlinedFieldView, sameProps);
 
+const HINT_DELAY_MS = 50;
+
+/** The text's type and colour: the theme's body-large type at 16, with the box's padding. */
+function typeStyle(colors: MD3Theme['colors'], fonts: MD3Theme['fonts']): TextStyle {
+  const web = Platform.OS === 'web';
+  return {
+    ...fonts.bodyLarge,
+    fontSize: 16,
+    lineHeight: web ? 16 * 1.2 : undefined,
+    color: colors.onSurface,
+    textAlignVertical: 'center',
+    textAlign: I18nManager.getConstants().isRTL ? 'right' : 'left',
+    paddingHorizontal: 16,
+    minWidth: 65,
+    ...(web ? { outline: 'none' } : null),
+  };
+}
+
 const styles = StyleSheet.create({
+  outline: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+  inputBox: { paddingBottom: 0, flexGrow: 1, paddingTop: 0, minHeight: 56 },
+  input: { margin: 0, flexGrow: 1, height: 56, paddingTop: 0, paddingBottom: 0 },
   roomForTrailing: { paddingRight: 48 },
   trailing: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center' },
   message: { paddingHorizontal: 16 },

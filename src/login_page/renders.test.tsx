@@ -34,13 +34,13 @@ jest.mock('./backdrop', () => {
 const LIKELY_CAUSES: [prefix: string, cause: string][] = [
   [
     'field:',
-    "something inside the field keeps state of its own: a floating label (Paper's TextInput `label`) measures " +
-      'and moves itself, re-rendering the field on focus and on its first character; or a prop made anew on each ' +
-      'render (a style, a handler, an element) where the field compares its props',
+    'something inside the field keeps state of its own (a floating label that measures and moves itself ' +
+      're-renders the field on focus and on its first character); or a prop made anew on each render (a style, ' +
+      'a handler, an element) where the field compares its props',
   ],
   [
     '',
-    "the page rendered: state kept in the page rather than in a field's TextModel, or a prop of this part made " +
+    "the page rendered: state kept in the page rather than in a field's TextController, or a prop of this part made " +
       'anew on each page render instead of once at module level',
   ],
 ];
