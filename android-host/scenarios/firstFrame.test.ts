@@ -10,6 +10,11 @@ const LOADED_WHEN_NEEDED: [name: string, packageName: string, module: string][] 
   ["Paper's Surface (the message bar's)", 'react-native-paper', 'lib/module/components/Surface.js'],
   ['the tooltip', 'app', '/src/login_page/Tooltip.tsx'],
   ["Paper's Portal (the tooltip's)", 'react-native-paper', 'lib/module/components/Portal/Portal.js'],
+  [
+    "Paper's Text (the tooltip's and the message bar's)",
+    'react-native-paper',
+    'lib/module/components/Typography/Text.js',
+  ],
   // The fields' messages and the message bar animate; the scroll view's Animated value is a stand-in
   // (metro/animated/scrollView.js).
   [
@@ -50,8 +55,8 @@ describe('the first frame', () => {
       throw new Error(
         `the first frame runs ${name} (${packageName}: ${module}), which the app loads only when first needed: ` +
           'something the page now draws at once uses it (a Paper component built on Surface, such as IconButton ' +
-          'or Card; an Animated view). Draw that part another way (a Pressable with a Glyph, a View), load it ' +
-          'when first needed as ' +
+          "or Card; Paper's Text; an Animated view). Draw that part another way (a Pressable with a Glyph, " +
+          'ThemedText from src/base/ThemedText.tsx, a View), load it when first needed as ' +
           'src/shell/MessageBarHost.tsx does the message bar, or, if the first frame needs it, take its row out ' +
           'of LOADED_WHEN_NEEDED here and see what it costs with npm run bench',
       );

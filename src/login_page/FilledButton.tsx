@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { PALETTE } from '@/base/palette';
+import { ThemedText } from '@/base/ThemedText';
 
 import { KeepFocus } from './KeepFocus';
 
@@ -26,7 +26,7 @@ export function FilledButton({ label, onPress }: FilledButtonProps) {
         {(state: PressableStateCallbackType & OverlayState) => (
           <>
             <View style={[styles.overlay, { opacity: overlayOpacity(state) }]} />
-            <Text style={styles.label}>{label}</Text>
+            <ThemedText style={styles.label}>{label}</ThemedText>
           </>
         )}
       </Pressable>

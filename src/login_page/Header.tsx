@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { PALETTE } from '@/base/palette';
+import { ThemedText } from '@/base/ThemedText';
 
 import { ClinicLogo } from './ClinicLogo';
 import { sameExceptHandlers, useHandler } from './handlers';
@@ -14,14 +14,14 @@ export const Header = memo(function Header({ onLinkTap }: { onLinkTap: () => voi
   return (
     <View style={styles.group}>
       <ClinicLogo />
-      <Text accessibilityRole="header" style={styles.heading}>
+      <ThemedText accessibilityRole="header" style={styles.heading}>
         {HEADING}
-      </Text>
+      </ThemedText>
       <View style={styles.prompt}>
-        <Text style={styles.promptText}>{SIGN_UP_PROMPT}</Text>
-        <Text accessibilityRole="link" onPress={onTap} style={styles.link} suppressHighlighting>
+        <ThemedText style={styles.promptText}>{SIGN_UP_PROMPT}</ThemedText>
+        <ThemedText accessibilityRole="link" onPress={onTap} style={styles.link} suppressHighlighting>
           {CREATE_CLINIC}
-        </Text>
+        </ThemedText>
       </View>
     </View>
   );

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMessageBars } from '@/base/messageBars';
 import { PALETTE } from '@/base/palette';
+import { ThemedText } from '@/base/ThemedText';
 import { VISIBILITY, VISIBILITY_OFF } from '@/icons/glyphs';
 
 import { BACKDROP } from './backdrop';
@@ -110,12 +110,12 @@ export function LoginPage() {
         >
           <Form handle={_form} style={styles.column} testID="form-column">
             <Header onLinkTap={onLinkTap} />
-            <Text
+            <ThemedText
               style={[styles.label, styles.emailLabel]}
               importantForAccessibility={CAPTION_FOR_SCREEN_READERS}
             >
               {EMAIL_LABEL}
-            </Text>
+            </ThemedText>
             <OutlinedField
               controller={_emailController}
               decoration={emailDecoration}
@@ -132,15 +132,20 @@ export function LoginPage() {
               onSubmitEditing={() => passwordField.current?.focus()}
             />
             <View style={styles.passwordRow}>
-              <Text
+              <ThemedText
                 style={[styles.label, styles.passwordLabel]}
                 importantForAccessibility={CAPTION_FOR_SCREEN_READERS}
               >
                 {PASSWORD_LABEL}
-              </Text>
-              <Text accessibilityRole="link" onPress={onLinkTap} style={styles.forgot} suppressHighlighting>
+              </ThemedText>
+              <ThemedText
+                accessibilityRole="link"
+                onPress={onLinkTap}
+                style={styles.forgot}
+                suppressHighlighting
+              >
                 {FORGOT_PASSWORD}
-              </Text>
+              </ThemedText>
             </View>
             <OutlinedField
               controller={_passwordController}

@@ -1,7 +1,7 @@
 import { StyleSheet, Text as Run } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { PALETTE } from '@/base/palette';
+import { ThemedText } from '@/base/ThemedText';
 
 import { LEGAL } from './texts';
 
@@ -14,11 +14,11 @@ const styles = StyleSheet.create({
 
 /** The legal notice under the Login button: one paragraph, nothing in it takes input. */
 export const LEGAL_NOTICE = (
-  <Text style={styles.notice}>
+  <ThemedText style={styles.notice}>
     {LEGAL.lead}
     <Run style={styles.name}>{LEGAL.terms}</Run>
     {LEGAL.and}
     <Run style={styles.name}>{LEGAL.privacy}</Run>
     {LEGAL.end}
-  </Text>
+  </ThemedText>
 );
