@@ -9,6 +9,12 @@ const LOADED_WHEN_NEEDED: [name: string, packageName: string, module: string][] 
   ["Paper's Snackbar", 'react-native-paper', 'lib/module/components/Snackbar.js'],
   ["Paper's Surface (the message bar's)", 'react-native-paper', 'lib/module/components/Surface.js'],
   ['the tooltip', 'app', '/src/login_page/Tooltip.tsx'],
+  ["the fields' message", 'app', '/src/login_page/FieldMessage.tsx'],
+  [
+    "Paper's HelperText (the fields' message)",
+    'react-native-paper',
+    'lib/module/components/HelperText/HelperText.js',
+  ],
   ["Paper's Portal (the tooltip's)", 'react-native-paper', 'lib/module/components/Portal/Portal.js'],
   [
     "Paper's Text (the tooltip's and the message bar's)",
@@ -56,8 +62,9 @@ describe('the first frame', () => {
         `the first frame runs ${name} (${packageName}: ${module}), which the app loads only when first needed: ` +
           'something the page now draws at once uses it (a Paper component built on Surface, such as IconButton ' +
           "or Card; Paper's Text; an Animated view). Draw that part another way (a Pressable with a Glyph, " +
-          'ThemedText from src/base/ThemedText.tsx, a View), load it when first needed as ' +
-          'src/shell/MessageBarHost.tsx does the message bar, or, if the first frame needs it, take its row out ' +
+          'ThemedText from src/base/ThemedText.tsx, a View), load it when first needed with whenFirstUsed ' +
+          '(src/base/whenFirstUsed.ts) as src/shell/MessageBarHost.tsx does the message bar, or, if the ' +
+          'first frame needs it, take its row out ' +
           'of LOADED_WHEN_NEEDED here and see what it costs with npm run bench',
       );
   });

@@ -8,12 +8,14 @@ import {
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
-import { HelperText, useTheme, type MD3Theme } from 'react-native-paper';
+import { useTheme, type MD3Theme } from 'react-native-paper';
 
 import { takeEarlyInput } from '@/base/earlyInput';
 import { translucent } from '@/base/palette';
+import { whenFirstUsed } from '@/base/whenFirstUsed';
 
 import { outlineFor, sameDecoration, type Decoration } from './decoration';
+import type { fieldMessage as FieldMessageElement } from './FieldMessage';
 import { useFormField } from './Form';
 import { sameExceptHandlers, useHandler } from './handlers';
 import type { TextController } from './TextController';
@@ -32,6 +34,13 @@ type PassedInputProps = Pick<
 >;
 
 export type FocusTarget = { focus(): void };
+
+// The message under a field, with the component library's helper text and its
+// animation, is loaded when the first message shows: the first frame has none.
+const fieldMessage = whenFirstUsed(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./FieldMessage') as { fieldMessage: typeof FieldMessageElement }).fieldMessage,
+);
 
 export type OutlinedFieldProps = PassedInputProps & {
   controller: TextController;
@@ -152,11 +161,7 @@ function OutlinedFieldView(props: OutlinedFieldProps) {
         </View>
         {hasTrailing ? <View style={styles.trailing}>{decoration.trailing}</View> : null}
       </View>
-      {message !== undefined ? (
-        <HelperText type="error" padding="none" style={styles.message} nativeID={messageId}>
-          {message}
-        </HelperText>
-      ) : null}
+      {message !== undefined ? fieldMessage()(message, messageId) : null}
     </View>
   );
 }
@@ -209,5 +214,4 @@ const styles = StyleSheet.create({
   input: { margin: 0, flexGrow: 1, height: 56, paddingTop: 0, paddingBottom: 0 },
   roomForTrailing: { paddingRight: 48 },
   trailing: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center' },
-  message: { paddingHorizontal: 16 },
 });

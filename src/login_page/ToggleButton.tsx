@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { PALETTE } from '@/base/palette';
+import { whenFirstUsed } from '@/base/whenFirstUsed';
 import { Glyph } from '@/icons/Glyph';
 
 import { KeepFocus } from './KeepFocus';
@@ -22,19 +23,12 @@ const SHOW_AFTER_MS = 500;
 const HIDE_AFTER_MS = 1500;
 const RIPPLE = { color: PALETTE.iconRipple, borderless: true, radius: SIZE / 2 };
 
-let loaded: typeof TooltipElement | undefined;
-
-/**
- * The tooltip, with the component library's portal, is loaded when it is
- * first shown: the first frame draws none. The load is synchronous (the
- * module is in the bundle, only not yet run), so the tooltip shows as it
- * would have.
- */
-function tooltip(): typeof TooltipElement {
+// The tooltip, with the component library's portal, is loaded when it is
+// first shown: the first frame draws none.
+const tooltip = whenFirstUsed(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  loaded ??= (require('./Tooltip') as { tooltip: typeof TooltipElement }).tooltip;
-  return loaded;
-}
+  () => (require('./Tooltip') as { tooltip: typeof TooltipElement }).tooltip,
+);
 
 type Anchor = { x: number; y: number; width: number; height: number };
 /** A browser's pressable reports keyboard focus besides the press. */

@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import { MessageBarContext, type ShowMessageBar } from '@/base/messageBars';
 import { SCREEN_READER_ONLY } from '@/base/screenReaderOnly';
+import { whenFirstUsed } from '@/base/whenFirstUsed';
 
 import type { messageBar as MessageBarElement } from './MessageBar';
 
@@ -13,19 +14,12 @@ type MessageBar = { id: number; text: string; durationMs: number };
 // is told to hide; the next bar waits for that to finish.
 const FADE_OUT_MS = 100;
 
-let loaded: typeof MessageBarElement | undefined;
-
-/**
- * The bar itself, with the component library's Snackbar, is loaded when the
- * first bar is shown: nothing of it is drawn before then. The load is
- * synchronous (the module is in the bundle, only not yet run), so the bar
- * comes in as it would have.
- */
-function messageBar(): typeof MessageBarElement {
+// The bar itself, with the component library's Snackbar, is loaded when the
+// first bar is shown: nothing of it is drawn before then.
+const messageBar = whenFirstUsed(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  loaded ??= (require('./MessageBar') as { messageBar: typeof MessageBarElement }).messageBar;
-  return loaded;
-}
+  () => (require('./MessageBar') as { messageBar: typeof MessageBarElement }).messageBar,
+);
 
 /**
  * Queues message bars and shows one at a time, first in, first out.
