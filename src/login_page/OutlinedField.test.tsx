@@ -1,0 +1,161 @@
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  userEvent,
+  type UserEventInstance,
+} from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { PaperProvider, TextInput } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PAPER_SETTINGS } from '@/shell/KorvaneApp';
+import { THEME } from '@/shell/theme';
+import { FIELD_FILL, FIELD_RADIUS, HINT_COLOR, OUTLINE_LOOKS } from '@/test/looks';
+import { emailField, loginButton, passwordField, renderApp } from '@/test/renderApp';
+
+// The sign-in fields draw the views of Paper's outlined text field without a
+// label, without the rest of it. Here each field of the running page is held
+// to what Paper's own field draws in the same state: a Paper upgrade that
+// changes the outlined field's look, or a change to OutlinedField that parts
+// from it, fails naming the view and prop.
+
+let user: UserEventInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  user = userEvent.setup();
+});
+afterEach(() => jest.useRealTimers());
+
+type Element = ReturnType<typeof screen.getByTestId>;
+type Drawn = { type: string; props: Record<string, unknown>; children: Drawn[] };
+
+// What the page gives each field itself (its name, keyboard and autofill):
+// not part of how the field is drawn.
+const CALLERS_PROPS = new Set([
+  'accessibilityLabel',
+  'accessibilityHint',
+  'nativeID',
+  'testID',
+  'autoComplete',
+  'keyboardType',
+  'returnKeyType',
+  'submitBehavior',
+  'secureTextEntry',
+  'blurOnSubmit',
+  'textContentType',
+  'importantForAutofill',
+  'value',
+]);
+
+/** A host view as the native side receives it: props without handlers, the style flattened. */
+function drawn(node: Element): Drawn {
+  const { style, ...rest } = node.props as Record<string, unknown>;
+  const props = Object.fromEntries(
+    Object.entries(rest).filter(
+      ([key, value]) => typeof value !== 'function' && key !== 'children' && !CALLERS_PROPS.has(key),
+    ),
+  );
+  // An empty style draws as none.
+  const flat = StyleSheet.flatten(style as StyleProp<ViewStyle>);
+  if (flat && Object.keys(flat).length > 0) props.style = flat;
+  return {
+    type: String(node.type),
+    props,
+    children: node.children.filter((child): child is Element => typeof child !== 'string').map(drawn),
+  };
+}
+
+/** The box a sign-in field draws: the view around its outline and its text. */
+function fieldBox(field: Element): Drawn {
+  // text input → its box → the view holding the outline and the box
+  return drawn(field.parent!.parent!);
+}
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 411, height: 914 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+type State = { focused: boolean; message: boolean; typed: string };
+
+async function advance(ms: number) {
+  await act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Paper's outlined field as the sign-in field was once written with it, in a state. */
+async function papersField(state: State, hint: string, roomForTrailing: boolean): Promise<Drawn> {
+  const outline = state.message
+    ? state.focused
+      ? OUTLINE_LOOKS.focusedError
+      : OUTLINE_LOOKS.error
+    : state.focused
+      ? OUTLINE_LOOKS.focused
+      : OUTLINE_LOOKS.idle;
+  const view = await render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <PaperProvider theme={THEME} settings={PAPER_SETTINGS}>
+        <TextInput
+          testID="papers"
+          mode="outlined"
+          value={state.typed}
+          placeholder={hint}
+          placeholderTextColor={HINT_COLOR}
+          error={state.message}
+          autoCapitalize="none"
+          autoCorrect={false}
+          selectionHandleColor={THEME.colors.primary}
+          outlineColor={outline.color}
+          activeOutlineColor={outline.color}
+          outlineStyle={{
+            borderRadius: FIELD_RADIUS,
+            borderWidth: outline.width,
+            borderColor: outline.color,
+          }}
+          style={{ backgroundColor: FIELD_FILL }}
+          contentStyle={roomForTrailing ? { paddingRight: 48 } : undefined}
+        />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await advance(100);
+  if (state.focused) await fireEvent(screen.getByTestId('papers'), 'focus');
+  await advance(500);
+  const input = screen.getByTestId('papers');
+  const box = drawn(input.parent!.parent!);
+  await view.unmount();
+  return box;
+}
+
+describe('the sign-in fields', () => {
+  it.each<[string, State]>([
+    ['fresh', { focused: false, message: false, typed: '' }],
+    ['focused', { focused: true, message: false, typed: '' }],
+    ['holding text', { focused: false, message: false, typed: 'nurse@clinic.com' }],
+    ['showing a message', { focused: false, message: true, typed: '' }],
+    ['focused and showing a message', { focused: true, message: true, typed: '' }],
+  ])("draw what Paper's outlined field draws when %s", async (_name, state) => {
+    const fields: [() => Element, string, boolean][] = [
+      [emailField, 'name@clinic.com', false],
+      [passwordField, '\u2022'.repeat(8), true],
+    ];
+    const expected = [];
+    for (const [, hint, trailing] of fields) expected.push(await papersField(state, hint, trailing));
+
+    await renderApp();
+    if (state.message) await user.press(loginButton());
+    for (const [field] of fields) {
+      if (state.typed) await fireEvent.changeText(field(), state.typed);
+    }
+    const actual = [];
+    for (const [field] of fields) {
+      if (state.focused) await fireEvent(field(), 'focus');
+      actual.push(fieldBox(field()));
+      if (state.focused) await fireEvent(field(), 'blur');
+    }
+    expect(actual).toEqual(expected);
+  });
+});
