@@ -1,30 +1,13 @@
-import { render } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
 import Svg, { Path } from 'react-native-svg';
+
+import { drawn } from '@/test/hosts';
 
 import { Glyph } from './Glyph';
 import { LOCAL_HOSPITAL, VISIBILITY } from './glyphs';
 
-type Json = { type: string; props: Record<string, unknown>; children: (Json | string)[] | null };
-type Drawn = { type: string; props: Record<string, unknown>; children: Drawn[] };
-
-/**
- * The views a drawing sends to the native side: their props without handlers,
- * the style flattened, as the native side receives it.
- */
-function drawn(node: Json | string): Drawn[] {
-  if (typeof node === 'string') return [];
-  const { style, ...rest } = node.props;
-  const props = Object.fromEntries(Object.entries(rest).filter(([, value]) => typeof value !== 'function'));
-  return [
-    {
-      type: node.type,
-      props:
-        style === undefined ? props : { ...props, style: StyleSheet.flatten(style as StyleProp<ViewStyle>) },
-      children: (node.children ?? []).flatMap(drawn),
-    },
-  ];
-}
+// A glyph is decoration, hidden from assistive technology.
+const HIDDEN = { includeHiddenElements: true };
 
 describe('a glyph', () => {
   it.each([
@@ -38,10 +21,10 @@ describe('a glyph', () => {
           <Path d={path} fill={color} />
         </Svg>,
       );
-      const expected = drawn(own.toJSON() as Json);
+      const expected = drawn(screen.getByTestId('icon', HIDDEN));
       await own.unmount();
       const glyph = await render(<Glyph path={path} size={size} color={color} testID="icon" />);
-      expect(drawn(glyph.toJSON() as Json)).toEqual(expected);
+      expect(drawn(screen.getByTestId('icon', HIDDEN))).toEqual(expected);
       await glyph.unmount();
     },
   );

@@ -6,12 +6,13 @@ import {
   userEvent,
   type UserEventInstance,
 } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { PaperProvider, TextInput } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { TestInstance } from 'test-renderer';
 
 import { PAPER_SETTINGS } from '@/shell/KorvaneApp';
 import { THEME } from '@/shell/theme';
+import { drawn, type Drawn } from '@/test/hosts';
 import { FIELD_FILL, FIELD_RADIUS, HINT_COLOR, OUTLINE_LOOKS } from '@/test/looks';
 import { emailField, loginButton, passwordField, renderApp } from '@/test/renderApp';
 
@@ -27,9 +28,6 @@ beforeEach(() => {
   user = userEvent.setup();
 });
 afterEach(() => jest.useRealTimers());
-
-type Element = ReturnType<typeof screen.getByTestId>;
-type Drawn = { type: string; props: Record<string, unknown>; children: Drawn[] };
 
 // What the page gives each field itself (its name, keyboard and autofill):
 // not part of how the field is drawn.
@@ -49,28 +47,10 @@ const CALLERS_PROPS = new Set([
   'value',
 ]);
 
-/** A host view as the native side receives it: props without handlers, the style flattened. */
-function drawn(node: Element): Drawn {
-  const { style, ...rest } = node.props as Record<string, unknown>;
-  const props = Object.fromEntries(
-    Object.entries(rest).filter(
-      ([key, value]) => typeof value !== 'function' && key !== 'children' && !CALLERS_PROPS.has(key),
-    ),
-  );
-  // An empty style draws as none.
-  const flat = StyleSheet.flatten(style as StyleProp<ViewStyle>);
-  if (flat && Object.keys(flat).length > 0) props.style = flat;
-  return {
-    type: String(node.type),
-    props,
-    children: node.children.filter((child): child is Element => typeof child !== 'string').map(drawn),
-  };
-}
-
 /** The box a sign-in field draws: the view around its outline and its text. */
-function fieldBox(field: Element): Drawn {
+function fieldBox(field: TestInstance): Drawn {
   // text input → its box → the view holding the outline and the box
-  return drawn(field.parent!.parent!);
+  return drawn(field.parent!.parent!, CALLERS_PROPS);
 }
 
 const METRICS = {
@@ -125,7 +105,7 @@ async function papersField(state: State, hint: string, roomForTrailing: boolean)
   if (state.focused) await fireEvent(screen.getByTestId('papers'), 'focus');
   await advance(500);
   const input = screen.getByTestId('papers');
-  const box = drawn(input.parent!.parent!);
+  const box = fieldBox(input);
   await view.unmount();
   return box;
 }
@@ -138,7 +118,7 @@ describe('the sign-in fields', () => {
     ['showing a message', { focused: false, message: true, typed: '' }],
     ['focused and showing a message', { focused: true, message: true, typed: '' }],
   ])("draw what Paper's outlined field draws when %s", async (_name, state) => {
-    const fields: [() => Element, string, boolean][] = [
+    const fields: [() => TestInstance, string, boolean][] = [
       [emailField, 'name@clinic.com', false],
       [passwordField, '\u2022'.repeat(8), true],
     ];
