@@ -37,6 +37,11 @@ function packageChanges(graph, expected) {
   };
 }
 
+/** The command that rewrites a platform's package list (and its sizes) from its bundle. */
+function updateListCommand(platform) {
+  return `KORVANE_UPDATE_BUNDLE_PACKAGES=1 npm run build:${platform === 'web' ? 'web' : 'android:js'}`;
+}
+
 function readList() {
   return JSON.parse(fs.readFileSync(LIST, 'utf8'));
 }
@@ -62,9 +67,8 @@ function bundlePackageProblems(graph, root) {
   ];
   return (
     `metro/bundlePackages.json: the ${platform} bundle's packages changed:\n${lines.join('\n')}\n` +
-    'Keep a new package out (metro/leftOut.js), or update the list on purpose: ' +
-    `KORVANE_UPDATE_BUNDLE_PACKAGES=1 npm run build:${platform === 'web' ? 'web' : 'android:js'}.`
+    `Keep a new package out (metro/leftOut.js), or update the list on purpose: ${updateListCommand(platform)}.`
   );
 }
 
-module.exports = { bundlePackageProblems };
+module.exports = { bundlePackageProblems, updateListCommand };

@@ -5,7 +5,7 @@
 // bundlePackages.json. Each finding says what to do about it.
 const path = require('node:path');
 
-const { bundlePackageProblems } = require('./bundlePackages');
+const { bundlePackageProblems, updateListCommand } = require('./bundlePackages');
 const { recordPackageSizes } = require('./bundleSizes');
 const { LEFT_OUT, importedFrom, lackedOperations, unmatchedRules } = require('./leftOut');
 
@@ -59,8 +59,8 @@ function lackedProblems(graph, root, sourceOf, rules) {
     return (
       `  ${relative(l.standIn)} lacks ${l.operation}, which ${relative(l.module)} asks for.\n` +
       `    To use it, drop the ${leaving.length} rule(s) of metro/leftOut.js that bring in ${relative(l.standIn)} ` +
-      `(${which}), its entry in LACKS and the file; then update the package list if the export names new packages ` +
-      `(KORVANE_UPDATE_BUNDLE_PACKAGES=1). Or do without ${l.operation}.`
+      `(${which}), its entry in LACKS and the file; then, if the export names new packages, update the package list ` +
+      `(${updateListCommand(graph.transformOptions.platform)}). Or do without ${l.operation}.`
     );
   });
   return [

@@ -13,8 +13,7 @@ const STICKY_HEADERS =
 
 /** The scroll position a scroll view keeps for its sticky headers, here only its offset. */
 class Value {
-  constructor(value) {
-    this._value = value;
+  constructor() {
     this._offset = 0;
   }
 
