@@ -13,23 +13,11 @@ import { performance } from 'node:perf_hooks';
 import { originalPositionFor } from '@jridgewell/trace-mapping';
 
 import { findBundle, readSourceMap } from '../helpers/bundle';
+import type { FirstFrame } from '../helpers/firstFrame';
 import { AndroidHost, DEFAULT_EXPORT } from './host/AndroidHost';
 
 /** Long enough for what a start schedules (the text fields show their hints 50 ms in). */
 const AFTER_START_MS = 1000;
-
-export type FirstFrame = {
-  /** Module definitions in the bundle. */
-  modulesInBundle: number;
-  /** Module factories run before the first completed root. */
-  modulesBeforeFirstFrame: number;
-  /** Module factories run by the start and the second after it. */
-  modulesInAll: number;
-  /** From the bundle's first statement to its first completed root, in real time. */
-  msToFirstFrame: number;
-  /** With --modules: the modules run before the first frame, per package (the app's own under "app"). */
-  packages?: Record<string, string[]>;
-};
 
 type Define = (factory: (...args: unknown[]) => unknown, id: number, ...rest: unknown[]) => unknown;
 

@@ -6,14 +6,8 @@ import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findBytecode } from '../helpers/bundle';
+import type { FirstFrame } from '../helpers/firstFrame';
 import { pairRatios, summarize, type Summary } from './stats';
-
-export type FirstFrame = {
-  modulesInBundle: number;
-  modulesBeforeFirstFrame: number;
-  modulesInAll: number;
-  msToFirstFrame: number;
-};
 
 export type AndroidFigures = {
   runs: number;

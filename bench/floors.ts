@@ -85,7 +85,8 @@ export function buildBlankAndroid(root: string): { js: string; bytecode: string;
   writeFileSync(join(work, 'babel.config.js'), "module.exports = { presets: ['babel-preset-expo'] };\n");
   writeFileSync(join(work, 'index.js'), BLANK_ANDROID_APP);
   symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
-  // The same flags as the app's build:android and build:android:js.
+  // The same flags as the app's build:android and build:android:js (and, for
+  // both, --clear: the floor is built from no cache of Metro's).
   const exportTo = (dir: string, flags: readonly string[]) =>
     execFileSync(
       'npx',
