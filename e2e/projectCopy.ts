@@ -1,24 +1,8 @@
-import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const ROOT = join(__dirname, '..');
-const PROJECT_FILES = [
-  'app.json',
-  'app.config.ts',
-  'assets',
-  'package.json',
-  'babel.config.js',
-  'babel',
-  'metro.config.js',
-  'tsconfig.json',
-  'helpers',
-  'metro',
-  'plugins',
-  'public',
-  'scripts',
-  'src',
-];
+import { copyProjectTo } from '../helpers/projectCopy';
 
 export type ProjectCopy = {
   dir: string;
@@ -33,8 +17,7 @@ export type ProjectCopy = {
  */
 export function copyProject(): ProjectCopy {
   const dir = mkdtempSync(join(tmpdir(), 'korvane-copy-'));
-  for (const name of PROJECT_FILES) cpSync(join(ROOT, name), join(dir, name), { recursive: true });
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  copyProjectTo(dir);
   // Metro keeps its transform cache under the temporary folder; a cache of
   // this copy's own keeps a build-time setting from leaking in or out.
   const tmp = join(dir, '.tmp');

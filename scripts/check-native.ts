@@ -3,11 +3,12 @@
 // them the app's own launcher icons and splash, compared with what the icon
 // script draws.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { decodePng, meanDifference, type Pixels } from '../helpers/png';
+import { copyProjectTo } from '../helpers/projectCopy';
 import { PALETTE } from '../src/base/palette';
 import { drawings, pixels, readMark } from './icons';
 
@@ -177,18 +178,7 @@ function checkSplash(android: string): string | null {
 let failed = 0;
 let total = CHECKS.length;
 try {
-  for (const name of [
-    'app.json',
-    'app.config.ts',
-    'package.json',
-    'plugins',
-    'assets',
-    'helpers',
-    'scripts',
-    'src',
-  ])
-    cpSync(join(root, name), join(work, name), { recursive: true });
-  symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
+  copyProjectTo(work);
   execFileSync(
     'npx',
     ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', pkg.config.androidTemplate],
