@@ -45,10 +45,12 @@ export function buildStaticFloor(root: string, host: string): { dir: string; dis
 }
 
 /**
- * The framework's floor: a React Native for Web page with one text, exported
- * the way the app is. Returns the folder to serve; `dispose` removes it.
+ * A blank Expo project in a temporary folder, with `index.js` as its entry,
+ * sharing the app's node_modules; `exportTo` runs `expo export` in it with the
+ * app's release settings and `--clear` (the floor is built from no cache of
+ * Metro's). `dispose` removes the folder.
  */
-export function buildBlankFloor(root: string): { dir: string; dispose: () => void } {
+function blankProject(root: string, indexJs: string, expo: Record<string, unknown>) {
   const work = mkdtempSync(join(tmpdir(), 'korvane-floor-'));
   writeFileSync(
     join(work, 'package.json'),
@@ -56,18 +58,36 @@ export function buildBlankFloor(root: string): { dir: string; dispose: () => voi
   );
   writeFileSync(
     join(work, 'app.json'),
-    JSON.stringify({ expo: { name: 'Korvane', slug: 'floor', web: { output: 'single' } } }),
+    JSON.stringify({ expo: { name: 'Korvane', slug: 'floor', ...expo } }),
   );
   writeFileSync(join(work, 'babel.config.js'), "module.exports = { presets: ['babel-preset-expo'] };\n");
-  writeFileSync(join(work, 'index.js'), BLANK_APP);
-  cpSync(join(root, PAGE_DIRS.build), join(work, 'public'), { recursive: true });
+  writeFileSync(join(work, 'index.js'), indexJs);
   symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    cwd: work,
-    env: EXPORT_ENV,
-    stdio: 'pipe',
-  });
-  return { dir: join(work, 'dist'), dispose: () => rmSync(work, { recursive: true, force: true }) };
+  return {
+    work,
+    exportTo: (platform: 'web' | 'android', dir: string, flags: readonly string[] = []) =>
+      execFileSync(
+        'npx',
+        ['expo', 'export', '--platform', platform, '--output-dir', dir, '--clear', ...flags],
+        {
+          cwd: work,
+          env: EXPORT_ENV,
+          stdio: 'pipe',
+        },
+      ),
+    dispose: () => rmSync(work, { recursive: true, force: true }),
+  };
+}
+
+/**
+ * The framework's floor: a React Native for Web page with one text, exported
+ * the way the app is. Returns the folder to serve; `dispose` removes it.
+ */
+export function buildBlankFloor(root: string): { dir: string; dispose: () => void } {
+  const project = blankProject(root, BLANK_APP, { web: { output: 'single' } });
+  cpSync(join(root, PAGE_DIRS.build), join(project.work, 'public'), { recursive: true });
+  project.exportTo('web', 'dist');
+  return { dir: join(project.work, 'dist'), dispose: project.dispose };
 }
 
 /**
@@ -76,28 +96,13 @@ export function buildBlankFloor(root: string): { dir: string; dispose: () => voi
  * simulated host) and as release bytecode. `dispose` removes both.
  */
 export function buildBlankAndroid(root: string): { js: string; bytecode: string; dispose: () => void } {
-  const work = mkdtempSync(join(tmpdir(), 'korvane-floor-android-'));
-  writeFileSync(
-    join(work, 'package.json'),
-    JSON.stringify({ name: 'floor', private: true, main: 'index.js' }),
-  );
-  writeFileSync(join(work, 'app.json'), JSON.stringify({ expo: { name: 'Korvane', slug: 'floor' } }));
-  writeFileSync(join(work, 'babel.config.js'), "module.exports = { presets: ['babel-preset-expo'] };\n");
-  writeFileSync(join(work, 'index.js'), BLANK_ANDROID_APP);
-  symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
-  // The same flags as the app's build:android and build:android:js (and, for
-  // both, --clear: the floor is built from no cache of Metro's).
-  const exportTo = (dir: string, flags: readonly string[]) =>
-    execFileSync(
-      'npx',
-      ['expo', 'export', '--platform', 'android', '--output-dir', dir, '--clear', '--source-maps', ...flags],
-      { cwd: work, env: EXPORT_ENV, stdio: 'pipe' },
-    );
-  exportTo('dist-android', []);
-  exportTo('dist-android-js', ['--no-bytecode', '--no-minify']);
+  const project = blankProject(root, BLANK_ANDROID_APP, {});
+  // The same flags as the app's build:android and build:android:js.
+  project.exportTo('android', 'dist-android', ['--source-maps']);
+  project.exportTo('android', 'dist-android-js', ['--source-maps', '--no-bytecode', '--no-minify']);
   return {
-    js: join(work, 'dist-android-js'),
-    bytecode: join(work, 'dist-android'),
-    dispose: () => rmSync(work, { recursive: true, force: true }),
+    js: join(project.work, 'dist-android-js'),
+    bytecode: join(project.work, 'dist-android'),
+    dispose: project.dispose,
   };
 }
