@@ -1,13 +1,10 @@
 import type { Element } from '../element';
 import type { Frame } from '../host/layout';
 import type { Screen } from '../screen';
-import { PIXEL } from './app';
+import { SNAP } from './app';
 
 // What holds for any page the app shows, whatever its content: each check
 // returns the faults it finds, one sentence each, naming the views.
-
-// Edges snap to device pixels one by one, so neighbours may share a pixel.
-const SNAP = 1.5 * PIXEL;
 
 /** Roles of views that a user presses or moves. */
 const CONTROL_ROLES = new Set([
