@@ -121,7 +121,10 @@ export class Element {
   frame(): Frame {
     const node = this.#node();
     if (node.viewName === 'RCTVirtualText' || node.viewName === 'RCTRawText')
-      throw new Error(`${this.description} is a run inside a paragraph: it has no frame of its own`);
+      throw new Error(
+        `${this.description} is a run inside a paragraph: it has no frame of its own. ` +
+          "Read the frame of its paragraph instead: query the paragraph's whole text with getByText",
+      );
     return this.#host.frameOf(node.tag);
   }
 
@@ -213,7 +216,11 @@ export class Element {
    */
   lines(): DrawnLines {
     const node = this.#node();
-    if (node.viewName !== 'RCTText') throw new Error(`${this.description} is not a paragraph`);
+    if (node.viewName !== 'RCTText')
+      throw new Error(
+        `${this.description} is not a paragraph. lines() reads an RCTText: query the paragraph by its ` +
+          'whole text (getByText), not a field, a run or a container',
+      );
     return this.#paragraph(node, this.frame()).lines;
   }
 
