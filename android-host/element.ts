@@ -1,7 +1,7 @@
 import type { AndroidHost } from './host/AndroidHost';
 import type { HostNode, Props } from './host/fabric';
 import type { Frame } from './host/layout';
-import { layoutText, paragraphRuns, textStyle } from './host/text';
+import { layoutText, paragraphRuns, textStyle, type TextLayout } from './host/text';
 
 /** The text a view shows: its own runs, or those of the paragraphs inside it. */
 export function textOf(node: HostNode): string {
@@ -121,7 +121,10 @@ export class Element {
   frame(): Frame {
     const node = this.#node();
     if (node.viewName === 'RCTVirtualText' || node.viewName === 'RCTRawText')
-      throw new Error(`${this.description} is a run inside a paragraph: it has no frame of its own`);
+      throw new Error(
+        `${this.description} is a run inside a paragraph: it has no frame of its own. ` +
+          "Read the frame of its paragraph instead: query the paragraph's whole text with getByText",
+      );
     return this.#host.frameOf(node.tag);
   }
 
@@ -169,12 +172,9 @@ export class Element {
           : box.x;
     if (node.viewName === 'RCTText') {
       if (!textOf(node).trim()) return null;
-      const measured = layoutText(
-        paragraphRuns(node, fontScale),
-        frame.width + 1 / this.#host.device.density,
-      );
+      const { measured, lines } = this.#paragraph(node, frame);
       const width = Math.min(measured.width, frame.width);
-      const height = Math.min((measured.height / measured.lines) * this.lines().drawn, frame.height);
+      const height = Math.min((measured.height / measured.lines) * lines.drawn, frame.height);
       return { x: align(width, frame), y: frame.y, width, height };
     }
     if (node.viewName === 'AndroidTextInput') {
@@ -216,9 +216,17 @@ export class Element {
    */
   lines(): DrawnLines {
     const node = this.#node();
-    if (node.viewName !== 'RCTText') throw new Error(`${this.description} is not a paragraph`);
+    if (node.viewName !== 'RCTText')
+      throw new Error(
+        `${this.description} is not a paragraph. lines() reads an RCTText: query the paragraph by its ` +
+          'whole text (getByText), not a field, a run or a container',
+      );
+    return this.#paragraph(node, this.frame()).lines;
+  }
+
+  /** A paragraph laid out once in its frame: what its text measures, and the lines of it drawn. */
+  #paragraph(node: HostNode, frame: Frame): { measured: TextLayout; lines: DrawnLines } {
     const { fontScale, density } = this.#host.device;
-    const frame = this.frame();
     // Edges snap to device pixels, so the frame may be a pixel narrower than the width measured.
     const full = layoutText(paragraphRuns(node, fontScale), frame.width + 1 / density);
     const lineHeight = full.height / full.lines;
@@ -229,7 +237,7 @@ export class Element {
     const fitting = Math.floor((frame.height + 1 / density) / lineHeight);
     const drawn = Math.min(full.lines, clamp, fitting);
     const ellipsis = drawn < full.lines && drawn === clamp && node.props.ellipsizeMode !== 'clip';
-    return { drawn, ofText: full.lines, ellipsis };
+    return { measured: full, lines: { drawn, ofText: full.lines, ellipsis } };
   }
 }
 

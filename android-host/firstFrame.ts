@@ -59,9 +59,18 @@ export async function measure(exportDir: string, listModules: boolean): Promise<
   });
   host.advance(AFTER_START_MS);
   host.assertHealthy();
-  if (!first) throw new Error(`${exportDir}: the bundle committed no frame`);
+  if (!first)
+    throw new Error(
+      `${exportDir}: the bundle committed no frame. Check that the export's entry registers and renders ` +
+        '"main" (npm run test:android shows the first tree)',
+    );
   const { modules, ms } = first as { modules: number; ms: number };
-  if (defined === 0) throw new Error(`${exportDir}: no module definitions seen (is it a Metro bundle?)`);
+  if (defined === 0)
+    throw new Error(
+      `${exportDir}: no module definitions seen (is it a Metro bundle?). The probe counts the calls ` +
+        "to Metro's global `__d` as the bundle runs: point it at a plain-JavaScript export " +
+        '(npm run build:android:js)',
+    );
   return {
     modulesInBundle: defined,
     modulesBeforeFirstFrame: modules,

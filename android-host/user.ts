@@ -36,7 +36,11 @@ export class User {
       const other = hit
         ? `${hit.viewName} ${JSON.stringify(textOf(hit) || hit.props.testID || hit.tag)}`
         : 'nothing';
-      throw new Error(`${element.description} can't be pressed: at its centre the finger lands on ${other}`);
+      throw new Error(
+        `${element.description} can't be pressed: at its centre the finger lands on ${other}. ` +
+          'Wait for what covers it to go (phone.advance, or findBy for what comes next), scroll it clear ' +
+          '(user.scrollIntoView), or press what is drawn there',
+      );
     }
     return point;
   }
@@ -83,7 +87,11 @@ export class User {
     const target = Math.min(Math.max(0, offset), scroller.maxScroll());
     for (let attempt = 0; Math.abs(target - scroller.offset()) > 0.01; attempt++) {
       if (attempt > 20)
-        throw new Error(`the page did not scroll to ${target}: it stays at ${scroller.offset()}`);
+        throw new Error(
+          `the page did not scroll to ${target}: it stays at ${scroller.offset()}. ` +
+            'Check that the scroll view takes drags (scrollEnabled) and that nothing is drawn over ' +
+            'its left margin, where the drag starts',
+        );
       const { view, bottom: visibleBottom } = this.#pageView();
       const bottom = visibleBottom - 4;
       const top = view.y + 4;

@@ -3,16 +3,9 @@ import { readFileSync } from 'node:fs';
 import { LOGO_URL } from '../../src/login_page/logo';
 import { findBundle, bundledModules } from '../../helpers/bundle';
 import { hermesSource, sha1, sourceHashOf } from '../../helpers/bytecode';
-import { Phone } from '../phone';
-import { AndroidHost, DEFAULT_EXPORT, type HostOptions } from './AndroidHost';
+import { DEFAULT_EXPORT } from './AndroidHost';
 import { NATIVE_MODULES, strictModule } from './nativeModules';
-
-/** The app on a phone, with the host under it in reach: the host's own tests look into both. */
-async function start(options: HostOptions = {}) {
-  const host = await AndroidHost.start(options);
-  const phone = Phone.on(host);
-  return { host, phone, screen: phone.screen, user: phone.user };
-}
+import { start } from './testHost';
 
 describe('the bundle under test', () => {
   it('is the very source of the Hermes bytecode built from it', () => {

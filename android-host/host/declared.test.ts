@@ -1,15 +1,7 @@
-import { Phone } from '../phone';
-import { AndroidHost, type HostOptions } from './AndroidHost';
 import { androidFeatureFlags, fabricBindingMembers, declaredModule } from './declared';
 import { FabricUIManager } from './fabric';
 import { NATIVE_MODULES } from './nativeModules';
-
-/** The app on a phone, with the host under it in reach: the host's own tests look into both. */
-async function start(options: HostOptions = {}) {
-  const host = await AndroidHost.start(options);
-  const phone = Phone.on(host);
-  return { host, phone, screen: phone.screen, user: phone.user };
-}
+import { start } from './testHost';
 
 // The host's native side against what the installed React Native declares:
 // after an upgrade, a module member, binding or flag that the host lacks, or

@@ -1,15 +1,7 @@
-import { Phone } from '../phone';
 import { BUNDLES } from '../scenarios/app';
-import { AndroidHost, type HostOptions } from './AndroidHost';
 import { declaredModule } from './declared';
 import { DEV_MODULES } from './devModules';
-
-/** The app on a phone, with the host under it in reach: the host's own tests look into both. */
-async function start(options: HostOptions = {}) {
-  const host = await AndroidHost.start(options);
-  const phone = Phone.on(host);
-  return { host, phone, screen: phone.screen, user: phone.user };
-}
+import { start } from './testHost';
 
 const [[, release], [, development]] = BUNDLES as [[string, object], [string, object]];
 

@@ -1,18 +1,10 @@
 import { loadYoga } from 'yoga-layout/load';
 
 import { LOGO_URL } from '../../src/login_page/logo';
-import { Phone } from '../phone';
-import { AndroidHost, type HostOptions } from './AndroidHost';
 import { PHONE } from './device';
 import type { HostNode } from './fabric';
 import { LayoutEngine } from './layout';
-
-/** The app on a phone, with the host under it in reach: the host's own tests look into both. */
-async function start(options: HostOptions = {}) {
-  const host = await AndroidHost.start(options);
-  const phone = Phone.on(host);
-  return { host, phone, screen: phone.screen, user: phone.user };
-}
+import { start } from './testHost';
 
 function node(tag: number, viewName: string, props: HostNode['props'], children: HostNode[] = []): HostNode {
   const self: HostNode = { tag, viewName, props, children, parent: null, instanceHandle: null };

@@ -1,3 +1,4 @@
+import { SIGN_IN_CONTROLS } from '../../helpers/signInPage';
 import type { Screen } from '../screen';
 import { openApp, type App } from './app';
 
@@ -124,7 +125,8 @@ describe('TalkBack on the sign-in page', () => {
     const { screen } = await openApp();
     const items = screen.accessibleItems().map((item) => item.name);
     // Other items may come between (the texts around the form); these come once each, in this order.
-    const FORM = ['Email id', 'Forgot password?', 'Password', 'Show password', 'Login'];
+    // The sign-up link sits in the prompt above the form, not among the form's own controls.
+    const FORM = SIGN_IN_CONTROLS.filter((control) => control !== 'Create your clinic');
     expect(items.filter((item) => FORM.includes(item))).toEqual(FORM);
   });
 });

@@ -1,13 +1,10 @@
 import type { Element } from '../element';
 import type { Frame } from '../host/layout';
 import type { Screen } from '../screen';
-import { PIXEL } from './app';
+import { SNAP } from './app';
 
 // What holds for any page the app shows, whatever its content: each check
 // returns the faults it finds, one sentence each, naming the views.
-
-// Edges snap to device pixels one by one, so neighbours may share a pixel.
-const SNAP = 1.5 * PIXEL;
 
 /** Roles of views that a user presses or moves. */
 const CONTROL_ROLES = new Set([
@@ -72,7 +69,12 @@ export function accessibleName(view: Element): string {
 
 /** The views a user presses, types into or moves: fields, and accessible views that take presses. */
 export function controls(screen: Screen): Element[] {
-  return screen.views().filter((view) => {
+  return controlsAmong(screen.views());
+}
+
+/** The controls among views read off the screen once. */
+function controlsAmong(views: Element[]): Element[] {
+  return views.filter((view) => {
     if (view.viewName === 'AndroidTextInput') return true;
     const { props } = view;
     return (
@@ -99,9 +101,9 @@ function drawsText(view: Element): boolean {
  * text, its hint or an outline drawn around it. A filled shape alone says
  * nothing of what the control does.
  */
-function drawnContent(screen: Screen, control: Element): boolean {
+function drawnContent(views: Element[], control: Element): boolean {
   const within = (view: Element) => view.tag === control.tag || control.contains(view);
-  const content = screen.views().filter((view) => within(view) && shown(view));
+  const content = views.filter((view) => within(view) && shown(view));
   const draws = (view: Element): boolean => {
     if (view.viewName === 'RCTText' || view.viewName === 'AndroidTextInput')
       return drawsText(view) && area(view.frame()) > 0;
@@ -125,7 +127,7 @@ function drawnContent(screen: Screen, control: Element): boolean {
   if (control.viewName !== 'AndroidTextInput') return false;
   // A field's outline: a bordered view around the field, no more than a few dp larger on any side.
   const field = control.frame();
-  return screen.views().some((view) => {
+  return views.some((view) => {
     const { borderWidth, borderColor } = view.props;
     if (typeof borderWidth !== 'number' || borderWidth <= 0 || !visibleColour(borderColor) || !shown(view))
       return false;
@@ -145,28 +147,26 @@ function drawnContent(screen: Screen, control: Element): boolean {
 }
 
 /** Every shown control has a name for TalkBack and drawn content that tells a sighted user what it is. */
-function controlFaults(screen: Screen): string[] {
-  return controls(screen)
-    .filter(shown)
-    .flatMap((control) => {
-      const faults: string[] = [];
-      const name = accessibleName(control);
-      if (!name)
-        faults.push(
-          `the ${control.viewName} ${control.tag} at ${box(control.frame())} is a control with no accessible name: give it an accessibilityLabel`,
-        );
-      if (!drawnContent(screen, control))
-        faults.push(
-          control.viewName === 'AndroidTextInput'
-            ? `${named(control)} at ${box(control.frame())} is a field that draws nothing a user can see (no text, hint or outline): ` +
-                'give it a hint (placeholder) in a colour that shows, or an outline; a field with a floating label draws its ' +
-                'hint transparent until focused: give the field a label or a hint, not both'
-            : `${named(control)} at ${box(control.frame())} is a control that draws nothing a user can see (no text, glyph or picture in it): ` +
-                'give it a label or an icon drawn with Glyph (src/icons/Glyph.tsx), handed to the component as a function ' +
-                '(an icon drawn as nothing, `icon={() => null}`, leaves an empty box)',
-        );
-      return faults;
-    });
+function controlFaults(views: Element[], shownControls: Element[]): string[] {
+  return shownControls.flatMap((control) => {
+    const faults: string[] = [];
+    const name = accessibleName(control);
+    if (!name)
+      faults.push(
+        `the ${control.viewName} ${control.tag} at ${box(control.frame())} is a control with no accessible name: give it an accessibilityLabel`,
+      );
+    if (!drawnContent(views, control))
+      faults.push(
+        control.viewName === 'AndroidTextInput'
+          ? `${named(control)} at ${box(control.frame())} is a field that draws nothing a user can see (no text, hint or outline): ` +
+              'give it a hint (placeholder) in a colour that shows, or an outline; a field with a floating label draws its ' +
+              'hint transparent until focused: give the field a label or a hint, not both'
+          : `${named(control)} at ${box(control.frame())} is a control that draws nothing a user can see (no text, glyph or picture in it): ` +
+              'give it a label or an icon drawn with Glyph (src/icons/Glyph.tsx), handed to the component as a function ' +
+              '(an icon drawn as nothing, `icon={() => null}`, leaves an empty box)',
+      );
+    return faults;
+  });
 }
 
 /**
@@ -175,32 +175,29 @@ function controlFaults(screen: Screen): string[] {
  * the window's sides. Android draws a focused view's highlight within its
  * bounds, so a control in full has its focus highlight in full.
  */
-function clippingFaults(screen: Screen): string[] {
+function clippingFaults(screen: Screen, shownControls: Element[]): string[] {
   const window = { x: 0, y: 0, width: screen.device.width, height: screen.device.height };
-  return controls(screen)
-    .filter(shown)
-    .flatMap((control) => {
-      const frame = control.frame();
-      const clips = ancestors(control).flatMap((view): [string, Frame, boolean][] => {
-        if (view.viewName === 'RCTScrollView') return [[`the scroll view ${view.tag}`, view.frame(), false]];
-        if (view.props.overflow === 'hidden')
-          return [[`the ${view.viewName} ${view.tag}`, view.frame(), true]];
-        return [];
-      });
-      clips.push(['the window', window, false]);
-      return clips.flatMap(([what, clip, vertically]) => {
-        const cut =
-          frame.x < clip.x - SNAP ||
-          frame.x + frame.width > clip.x + clip.width + SNAP ||
-          (vertically && (frame.y < clip.y - SNAP || frame.y + frame.height > clip.y + clip.height + SNAP));
-        return cut
-          ? [
-              `${named(control)} at ${box(frame)} is cut by ${what} around it, at ${box(clip)}: ` +
-                'let the control wrap or shrink to fit (no fixed width wider than its column), or give what is around it room',
-            ]
-          : [];
-      });
+  return shownControls.flatMap((control) => {
+    const frame = control.frame();
+    const clips = ancestors(control).flatMap((view): [string, Frame, boolean][] => {
+      if (view.viewName === 'RCTScrollView') return [[`the scroll view ${view.tag}`, view.frame(), false]];
+      if (view.props.overflow === 'hidden') return [[`the ${view.viewName} ${view.tag}`, view.frame(), true]];
+      return [];
     });
+    clips.push(['the window', window, false]);
+    return clips.flatMap(([what, clip, vertically]) => {
+      const cut =
+        frame.x < clip.x - SNAP ||
+        frame.x + frame.width > clip.x + clip.width + SNAP ||
+        (vertically && (frame.y < clip.y - SNAP || frame.y + frame.height > clip.y + clip.height + SNAP));
+      return cut
+        ? [
+            `${named(control)} at ${box(frame)} is cut by ${what} around it, at ${box(clip)}: ` +
+              'let the control wrap or shrink to fit (no fixed width wider than its column), or give what is around it room',
+          ]
+        : [];
+    });
+  });
 }
 
 /** The surface a view is drawn on: the nearest view up from it with a background that shows. */
@@ -225,9 +222,8 @@ const HINT_UNDER_LABEL =
  * over another (a message bar, a tooltip) covers what is under it: that is
  * a layer above the page, not an overlap.
  */
-function overlapFaults(screen: Screen): string[] {
-  const texts = screen
-    .views()
+function overlapFaults(views: Element[]): string[] {
+  const texts = views
     .filter((view) => drawsText(view) && shown(view))
     .flatMap((view) => {
       let drawn = view.textBox();
@@ -253,5 +249,12 @@ function overlapFaults(screen: Screen): string[] {
 
 /** Every check that holds for any page. */
 export function pageFaults(screen: Screen): string[] {
-  return [...overlapFaults(screen), ...controlFaults(screen), ...clippingFaults(screen)];
+  // The screen read once for all of them: nothing moves between the checks.
+  const views = screen.views();
+  const shownControls = controlsAmong(views).filter(shown);
+  return [
+    ...overlapFaults(views),
+    ...controlFaults(views, shownControls),
+    ...clippingFaults(screen, shownControls),
+  ];
 }

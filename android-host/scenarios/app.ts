@@ -16,6 +16,9 @@ export const COLUMN_MAX = 380;
 /** One device pixel: yoga snaps every edge to the pixel grid. */
 export const PIXEL = 1 / 2.625;
 
+/** Edges snap to device pixels one by one, so neighbours may share a pixel. */
+export const SNAP = 1.5 * PIXEL;
+
 /** Equal to within a device pixel. */
 export function expectNear(actual: number, expected: number): void {
   if (Math.abs(actual - expected) > PIXEL)

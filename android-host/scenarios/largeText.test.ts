@@ -1,9 +1,6 @@
 import type { Element } from '../element';
 import type { Screen } from '../screen';
-import { expectInView, openApp, PIXEL, LOGIN_LAST } from './app';
-
-// Edges snap to device pixels one by one, so neighbours may share a pixel.
-const SNAP = 1.5 * PIXEL;
+import { expectInView, openApp, PIXEL, LOGIN_LAST, SNAP } from './app';
 
 function overlaps(a: Element, b: Element): boolean {
   const [p, q] = [a.frame(), b.frame()];

@@ -10,14 +10,13 @@ import { argb, BLUE, DRAWN, expectNear, LOGO_URL, openApp, PAGE_PADDING, RED, RE
 type Look =
   { prop: string; value: unknown } | { size: [number, number] } | { height: number } | { width: number };
 
-/** The paragraph that shows a text, found by it. */
+/** The paragraph, or the run inside one, that shows a text, found by it. */
 const text = (value: string) => (screen: Screen) => screen.getByText(value);
 /** The view that draws the nth field's outline and fill, e-mail first. */
 const outline = (index: number) => (screen: Screen) => screen.getAllByTestId('text-input-outline')[index]!;
 const field = (label: string) => (screen: Screen) => screen.getByLabelText(label);
 const byId = (id: string) => (screen: Screen) => screen.getByTestId(id);
 const login = (screen: Screen) => screen.getByRole('button', { name: 'Login' });
-const run = (value: string) => (screen: Screen) => screen.getByText(value);
 
 const colour = (value: string) => ({ prop: 'color', value });
 
@@ -75,10 +74,10 @@ const PAGE: [string, (screen: Screen) => Element, Look][] = [
   ],
   [
     '"Terms of Service" underline',
-    run('Terms of Service'),
+    text('Terms of Service'),
     { prop: 'textDecorationLine', value: 'underline' },
   ],
-  ['"Privacy Policy" underline', run('Privacy Policy'), { prop: 'textDecorationLine', value: 'underline' }],
+  ['"Privacy Policy" underline', text('Privacy Policy'), { prop: 'textDecorationLine', value: 'underline' }],
 ];
 
 /** Reads what the view draws for a look and returns it beside the wanted value. */

@@ -51,7 +51,8 @@ describe('turning the phone', () => {
       throw new Error(
         "expects the password toggle at the right end of its field, so near the window's edge that a tooltip " +
           `centred on it would pass the edge's margin: centred, it would end at ${centred.toFixed(1)}, ` +
-          `within ${screen.device.width - EDGE}`,
+          `within ${screen.device.width - EDGE}. If the toggle has moved away from the edge, open the app in a ` +
+          'window narrow enough (openApp({ width })) that a centred tooltip would pass the margin again',
       );
     expectNear(tip.x + tip.width, screen.device.width - EDGE);
   });
