@@ -9,6 +9,9 @@
 // bench still measures every figure; no test here is timed.
 //
 //   tsx scripts/sizeBudget.ts web [dist]   checks the web export's script
+//
+// The Android budget is checked where the bytecode is compiled, by
+// scripts/hermes.ts (`npm run compile:hermes`), so this command takes only `web`.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -72,6 +75,14 @@ export function webScriptGzip(dist: string): number {
 }
 
 if (require.main === module) {
+  const platform = process.argv[2];
+  if (platform !== 'web') {
+    console.error(
+      `size budget: this command checks only the web export (\`tsx scripts/sizeBudget.ts web [dist]\`), given ${platform === undefined ? 'no platform' : `'${platform}'`}; ` +
+        "the Android bytecode's budget is checked by scripts/hermes.ts (`npm run compile:hermes`).",
+    );
+    process.exit(1);
+  }
   const dist = process.argv[3] ?? join(ROOT, 'dist');
   const bytes = webScriptGzip(dist);
   const failure = overBudget('web', bytes);
