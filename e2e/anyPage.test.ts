@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { fieldMessage, openApp } from './app';
 import { exportedApp } from './fixture';
+import { assuming } from '../helpers/assuming';
 import { DECODE_PNG_IN_PAGE } from '../helpers/png';
 
 const app = exportedApp();
@@ -137,7 +138,11 @@ describe('every drawn text', () => {
       const { page, context } = await openApp(app.browser(), app.baseUrl(), { viewport });
       await reach(page);
       const texts = await drawnTexts(page);
-      expect(texts.length).toBeGreaterThan(5);
+      await assuming(
+        'the walk to find the page drawn: with 5 texts or fewer it found the page empty, so the overlap check below ' +
+          'would see nothing and pass; a change in how the page is rendered (a renderer change) hides its texts from drawnTexts(): fix the walk',
+        () => expect(texts.length).toBeGreaterThan(5),
+      );
       expect(overlaps(texts)).toEqual([]);
       await context.close();
     },
@@ -212,7 +217,11 @@ describe('every control', () => {
     const { page, context } = await openApp(app.browser(), app.baseUrl(), { viewport });
     await page.mouse.move(0, 0);
     const found = await controls(page);
-    expect(found.length).toBeGreaterThan(3);
+    await assuming(
+      'the walk to find the page drawn: with 3 controls or fewer it found the page empty, so the checks below ' +
+        'would see nothing and pass; a change in how the page is rendered (a renderer change) hides its controls from controls(): fix the walk',
+      () => expect(found.length).toBeGreaterThan(3),
+    );
     const problems: string[] = [];
     for (const control of found) {
       const what = `the ${control.role} "${control.name}" at ${Math.round(control.box.x)},${Math.round(control.box.y)}`;
