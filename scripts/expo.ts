@@ -125,6 +125,12 @@ if (require.main === module) {
     stdio: 'inherit',
     env: { ...process.env, ...envFor(args), ...extra },
   });
+  // `expo` is found on the PATH npm gives its scripts (node_modules/.bin).
+  if ((result.error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT')
+    throw new Error(
+      "scripts/expo.ts: no `expo` command on PATH: run it through npm (`npm run …`, as package.json's scripts do), " +
+        'or install the dependencies first (`npm ci`).',
+    );
   if (result.error) throw result.error;
   process.exitCode = result.status ?? 1;
 }
