@@ -16,7 +16,6 @@ export type FirstFrame = {
 };
 
 export type AndroidFigures = {
-  runs: number;
   rows: string[];
   json: Record<string, unknown>;
 };
@@ -88,5 +87,5 @@ export function androidFirstFrames(
   }
   rows.push(`| Release bytecode (bytes) | ${bytes.app} | ${bytes.blank} | ${fmt(bytes.app / bytes.blank)} |`);
   json.bytecode = bytes;
-  return { runs, rows, json };
+  return { rows, json };
 }

@@ -18,9 +18,9 @@ import { gzipSync } from 'node:zlib';
 
 const ROOT = join(__dirname, '..');
 
-export type Budget = { what: string; bytes: number; unit: string };
+type Budget = { what: string; bytes: number; unit: string };
 
-export const BUDGETS = {
+const BUDGETS = {
   web: { what: "the web export's script, gzip", bytes: 150_000, unit: 'kB' },
   android: { what: 'the Android release bytecode', bytes: 1_300_000, unit: 'MB' },
 } satisfies Record<string, Budget>;
@@ -31,7 +31,7 @@ const readJson = (file: string): unknown =>
   existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as unknown) : undefined;
 
 /** The packages whose transformed code grew most since the committed sizes, largest first. */
-export function grewMost(now: Sizes, before: Sizes, count = 5): string[] {
+function grewMost(now: Sizes, before: Sizes, count = 5): string[] {
   return Object.entries(now)
     .map(([name, bytes]) => ({ name, bytes, growth: bytes - (before[name] ?? 0), added: !(name in before) }))
     .filter(({ growth }) => growth > 0)
@@ -65,7 +65,7 @@ export function overBudget(platform: keyof typeof BUDGETS, bytes: number, root =
 }
 
 /** The gzip size of the web export's scripts. */
-export function webScriptGzip(dist: string): number {
+function webScriptGzip(dist: string): number {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
   if (!existsSync(dir))
     throw new Error(`size budget: no web export in ${dist}: run \`npm run build:web\` first`);
