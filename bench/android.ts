@@ -6,7 +6,7 @@ import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findBytecode } from '../helpers/bundle';
-import { pairRatios, summarize, type Summary } from './stats';
+import { fmt, pairRatios, range, summarize, type Summary } from './stats';
 
 export type FirstFrame = {
   modulesInBundle: number;
@@ -64,10 +64,7 @@ export function androidFirstFrames(
         `blank ${blank.modulesBeforeFirstFrame} modules, ${blank.msToFirstFrame.toFixed(1)} ms`,
     );
   }
-  const fmt = (value: number) =>
-    Number.isFinite(value) ? (Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(2)) : '–';
-  const range = (s: Summary) =>
-    s.min === s.max ? fmt(s.median) : `${fmt(s.median)} (${fmt(s.min)}–${fmt(s.max)})`;
+  const shown = (s: Summary) => range(s, { medianAloneIfEqual: true });
   const rows = [
     '| Android, simulated host | App | Blank React Native app | App ÷ blank |',
     '|---|---|---|---|',
@@ -77,7 +74,7 @@ export function androidFirstFrames(
     const app = series.app.map(pick);
     const blank = series.blank.map(pick);
     const ratio = summarize(pairRatios(app, blank));
-    rows.push(`| ${label} | ${range(summarize(app))} | ${range(summarize(blank))} | ${range(ratio)} |`);
+    rows.push(`| ${label} | ${shown(summarize(app))} | ${shown(summarize(blank))} | ${shown(ratio)} |`);
     (json.figures as Record<string, unknown>)[label] = {
       app: summarize(app),
       blank: summarize(blank),
