@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { fieldMessage, openApp } from './app';
 import { exportedApp } from './fixture';
 import { assuming } from '../helpers/assuming';
+import { LABEL_OR_GLYPH, LABEL_OR_HINT } from '../helpers/pageAdvice';
 import { DECODE_PNG_IN_PAGE } from '../helpers/png';
 
 const app = exportedApp();
@@ -93,8 +94,7 @@ function overlaps(texts: Drawn[]): string[] {
       if (width * height > 0.2 * Math.min(a.width * a.height, b.width * b.height)) {
         found.push(
           `"${a.text}" is drawn over "${b.text}": move one clear of the other. A field's floating label ` +
-            "sits over its hint until focused, and the page's hint rule keeps the hint shown: give the field a " +
-            'label or a hint (placeholder), not both',
+            `sits over its hint until focused, and the page's hint rule keeps the hint shown: ${LABEL_OR_HINT}`,
         );
       }
     }),
@@ -230,10 +230,7 @@ describe('every control', () => {
       if (control.box.width < 1 || control.box.height < 1) continue;
       const shot = await page.screenshot({ clip: control.box, fullPage: true });
       if ((await drawnPixels(page, shot)) < 4) {
-        problems.push(
-          `${what} draws nothing to see: give it a label or an icon drawn with Glyph (src/icons/Glyph.tsx), ` +
-            'handed to the component as a function (an icon drawn as nothing, `icon={() => null}`, leaves an empty box)',
-        );
+        problems.push(`${what} draws nothing to see: ${LABEL_OR_GLYPH}`);
       }
     }
     expect(problems).toEqual([]);
