@@ -7,10 +7,9 @@ import { join } from 'node:path';
 
 import { findBytecode } from '../helpers/bundle';
 import type { FirstFrame } from '../helpers/firstFrame';
-import { pairRatios, summarize, type Summary } from './stats';
+import { fmt, pairRatios, range, summarize, type Summary } from './stats';
 
 export type AndroidFigures = {
-  runs: number;
   rows: string[];
   json: Record<string, unknown>;
 };
@@ -59,10 +58,7 @@ export function androidFirstFrames(
         `blank ${blank.modulesBeforeFirstFrame} modules, ${blank.msToFirstFrame.toFixed(1)} ms`,
     );
   }
-  const fmt = (value: number) =>
-    Number.isFinite(value) ? (Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(2)) : '–';
-  const range = (s: Summary) =>
-    s.min === s.max ? fmt(s.median) : `${fmt(s.median)} (${fmt(s.min)}–${fmt(s.max)})`;
+  const shown = (s: Summary) => range(s, { medianAloneIfEqual: true });
   const rows = [
     '| Android, simulated host | App | Blank React Native app | App ÷ blank |',
     '|---|---|---|---|',
@@ -72,7 +68,7 @@ export function androidFirstFrames(
     const app = series.app.map(pick);
     const blank = series.blank.map(pick);
     const ratio = summarize(pairRatios(app, blank));
-    rows.push(`| ${label} | ${range(summarize(app))} | ${range(summarize(blank))} | ${range(ratio)} |`);
+    rows.push(`| ${label} | ${shown(summarize(app))} | ${shown(summarize(blank))} | ${shown(ratio)} |`);
     (json.figures as Record<string, unknown>)[label] = {
       app: summarize(app),
       blank: summarize(blank),
@@ -82,5 +78,5 @@ export function androidFirstFrames(
   }
   rows.push(`| Release bytecode (bytes) | ${bytes.app} | ${bytes.blank} | ${fmt(bytes.app / bytes.blank)} |`);
   json.bytecode = bytes;
-  return { runs, rows, json };
+  return { rows, json };
 }

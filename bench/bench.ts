@@ -17,7 +17,7 @@ import { androidFirstFrames, bytecodeBytes } from './android';
 import { compressedFiles, serveCompressed } from './compressedServer';
 import { buildBlankAndroid, buildBlankFloor, buildStaticFloor } from './floors';
 import { lighthouse, LIGHTHOUSE_NAME, type LighthouseRun } from './lighthouse';
-import { pairRatios, summarize, type Summary } from './stats';
+import { pairRatios, range, summarize } from './stats';
 
 const ROOT = join(__dirname, '..');
 const PAIRS = Math.max(15, Number(process.env.BENCH_PAIRS ?? 15));
@@ -312,9 +312,6 @@ async function web(): Promise<{ table: string; json: Record<string, unknown> }> 
     ['DOM nodes after load', '', (run) => run.nodes],
   ];
 
-  const fmt = (value: number) =>
-    Number.isFinite(value) ? (Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(2)) : '–';
-  const range = (s: Summary) => `${fmt(s.median)} (${fmt(s.min)}–${fmt(s.max)})`;
   const rows: string[] = [
     `| Figure | App | Blank RN-web floor | Static floor | App ÷ blank | App ÷ static |`,
     `|---|---|---|---|---|---|`,

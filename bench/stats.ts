@@ -8,6 +8,20 @@ export function summarize(values: readonly number[]): Summary {
   return { median, min: sorted[0]!, max: sorted[sorted.length - 1]! };
 }
 
+/** A figure as the tables show it: whole from 100 up, else two decimals; a dash for none. */
+export function fmt(value: number): string {
+  return Number.isFinite(value) ? (Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(2)) : '–';
+}
+
+/**
+ * A summary as the tables show it, median (min–max); with `medianAloneIfEqual`,
+ * only the median when every run gave the same figure.
+ */
+export function range(s: Summary, { medianAloneIfEqual = false } = {}): string {
+  if (medianAloneIfEqual && s.min === s.max) return fmt(s.median);
+  return `${fmt(s.median)} (${fmt(s.min)}–${fmt(s.max)})`;
+}
+
 /** Ratios of two series taken pair by pair (run i of one against run i of the other). */
 export function pairRatios(values: readonly number[], floor: readonly number[]): number[] {
   return values.map((value, i) => value / floor[i]!).filter((ratio) => Number.isFinite(ratio));

@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 
 import { fieldMessage, openApp } from './app';
 import { exportedApp } from './fixture';
+import { assuming } from '../helpers/assuming';
+import { LABEL_OR_GLYPH, LABEL_OR_HINT } from '../helpers/pageAdvice';
 import { DECODE_PNG_IN_PAGE } from '../helpers/png';
 
 const app = exportedApp();
@@ -92,8 +94,7 @@ function overlaps(texts: Drawn[]): string[] {
       if (width * height > 0.2 * Math.min(a.width * a.height, b.width * b.height)) {
         found.push(
           `"${a.text}" is drawn over "${b.text}": move one clear of the other. A field's floating label ` +
-            "sits over its hint until focused, and the page's hint rule keeps the hint shown: give the field a " +
-            'label or a hint (placeholder), not both',
+            `sits over its hint until focused, and the page's hint rule keeps the hint shown: ${LABEL_OR_HINT}`,
         );
       }
     }),
@@ -137,7 +138,11 @@ describe('every drawn text', () => {
       const { page, context } = await openApp(app.browser(), app.baseUrl(), { viewport });
       await reach(page);
       const texts = await drawnTexts(page);
-      expect(texts.length).toBeGreaterThan(5);
+      await assuming(
+        'the walk to find the page drawn: with 5 texts or fewer it found the page empty, so the overlap check below ' +
+          'would see nothing and pass; a change in how the page is rendered (a renderer change) hides its texts from drawnTexts(): fix the walk',
+        () => expect(texts.length).toBeGreaterThan(5),
+      );
       expect(overlaps(texts)).toEqual([]);
       await context.close();
     },
@@ -212,7 +217,11 @@ describe('every control', () => {
     const { page, context } = await openApp(app.browser(), app.baseUrl(), { viewport });
     await page.mouse.move(0, 0);
     const found = await controls(page);
-    expect(found.length).toBeGreaterThan(3);
+    await assuming(
+      'the walk to find the page drawn: with 3 controls or fewer it found the page empty, so the checks below ' +
+        'would see nothing and pass; a change in how the page is rendered (a renderer change) hides its controls from controls(): fix the walk',
+      () => expect(found.length).toBeGreaterThan(3),
+    );
     const problems: string[] = [];
     for (const control of found) {
       const what = `the ${control.role} "${control.name}" at ${Math.round(control.box.x)},${Math.round(control.box.y)}`;
@@ -221,10 +230,7 @@ describe('every control', () => {
       if (control.box.width < 1 || control.box.height < 1) continue;
       const shot = await page.screenshot({ clip: control.box, fullPage: true });
       if ((await drawnPixels(page, shot)) < 4) {
-        problems.push(
-          `${what} draws nothing to see: give it a label or an icon drawn with Glyph (src/icons/Glyph.tsx), ` +
-            'handed to the component as a function (an icon drawn as nothing, `icon={() => null}`, leaves an empty box)',
-        );
+        problems.push(`${what} draws nothing to see: ${LABEL_OR_GLYPH}`);
       }
     }
     expect(problems).toEqual([]);

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import type { Browser, ConsoleMessage } from 'playwright-core';
 
+import { assuming } from '../helpers/assuming';
 import { launchChromium } from '../helpers/browser';
 import { PAGE_DIRS } from '../helpers/logoHost';
 import { LOGO_URL } from '../src/login_page/logo';
@@ -83,7 +84,11 @@ describe('the development server', () => {
     expect(icon).toMatch(/\/assets\/icon\/icon\.png$/);
     const answer = await fetch(icon!);
     expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'image/png']);
-    expect(output).not.toContain('Unable to resolve manifest assets');
+    await assuming(
+      "the server to resolve the manifest's images offline: it is given the asset fields in MANIFEST_ASSET_FIELDS " +
+        "through manifestAssetSchema() (scripts/expo.ts); add an image field the app's config now names to MANIFEST_ASSET_FIELDS",
+      () => expect(output).not.toContain('Unable to resolve manifest assets'),
+    );
   }, 60_000);
 
   it('loads with a quiet console and shows an edit without a restart', async () => {
@@ -110,7 +115,11 @@ describe('the development server', () => {
     // What the server passes on from the page stays readable: no raw console styling.
     expect(output.split('\n').filter((line) => line.includes('%c'))).toEqual([]);
     // Offline it asks nothing of the network: no download of React Native DevTools.
-    expect(output.split('\n').filter((line) => /DevTools|WARN/.test(line))).toEqual([]);
+    await assuming(
+      'the server to print no DevTools download nor warning: DEV_SERVER_ENV (scripts/expo.ts) turns the DevTools shell ' +
+        "off and devToolsShellSwitch() checks the CLI still reads that switch; set the CLI's switch for what the lines name in DEV_SERVER_ENV",
+      () => expect(output.split('\n').filter((line) => /DevTools|WARN/.test(line))).toEqual([]),
+    );
     await context.close();
   }, 270_000);
 });

@@ -276,38 +276,42 @@ describe('clinic logo', () => {
 
 describe('page composition', () => {
   it('centres a 380-wide column on a wide screen over full-width bands and a centred glow', async () => {
+    const { page, context } = await openApp(app.browser(), app.baseUrl());
+    const column = await box(page, 'form-column');
+    const topBand = await box(page, 'top-band');
+    const bottomBand = await box(page, 'bottom-band');
+    const glowBox = await box(page, 'glow');
+    const glow = await page.getByTestId('glow').evaluate((node) => {
+      const style = getComputedStyle(node);
+      return [style.borderTopLeftRadius, style.boxShadow, style.pointerEvents];
+    });
+    // Only the content takes taps: a tap on the glow reaches nothing of the backdrop.
+    const tappedGlow = await page.evaluate(() =>
+      document.elementFromPoint(640, 400)?.closest('[data-testid="glow"]'),
+    );
     await assuming(
       'the sign-in page to fill the screen alone, its column in the middle: a section beside the page ' +
         "(in the shell) takes the screen's room, and one in the page's scroll view but outside its column " +
         "(form-column) moves the column off the middle; put new content inside the column, in the page's form",
-      async () => {
-        const { page, context } = await openApp(app.browser(), app.baseUrl());
-        const column = await box(page, 'form-column');
+      () => {
         expect(column.width).toBe(380);
         expect(column.x).toBe((1280 - 380) / 2);
-        expect(await box(page, 'top-band')).toEqual({ x: 0, y: 0, width: 1280, height: 180 });
-        expect(await box(page, 'bottom-band')).toEqual({ x: 0, y: 800 - 260, width: 1280, height: 260 });
-        expect(await box(page, 'glow')).toEqual({
+        expect(topBand).toEqual({ x: 0, y: 0, width: 1280, height: 180 });
+        expect(bottomBand).toEqual({ x: 0, y: 800 - 260, width: 1280, height: 260 });
+        expect(glowBox).toEqual({
           x: (1280 - 420) / 2,
           y: (800 - 80) / 2,
           width: 420,
           height: 80,
         });
-        const glow = await page.getByTestId('glow').evaluate((node) => {
-          const style = getComputedStyle(node);
-          return [style.borderTopLeftRadius, style.boxShadow, style.pointerEvents];
-        });
         expect(glow[0]).toBe('999px');
         expect(glow[1]).toMatch(/ 0px 0px 120px 40px$/);
-        // Only the content takes taps: a tap on the glow reaches nothing of the backdrop.
-        expect(
-          await page.evaluate(() => document.elementFromPoint(640, 400)?.closest('[data-testid="glow"]')),
-        ).toBeNull();
+        expect(tappedGlow).toBeNull();
         // On a tall screen the content sits in the vertical middle.
         expect(column.y + column.height / 2).toBeCloseTo(400, -1);
-        await context.close();
       },
     );
+    await context.close();
   });
 
   it('on a phone-wide screen: column less its margins, glow as wide as the screen', async () => {

@@ -22,7 +22,10 @@ export function findBundle(exportDir: string): BundleFiles {
       `${metadataPath} names no Android bundle: export it again (\`npm run build:android:js\`)`,
     );
   const js = path.join(exportDir, bundle);
-  if (!js.endsWith('.js')) throw new Error(`${js} is not plain JavaScript: export with --no-bytecode`);
+  if (!js.endsWith('.js'))
+    throw new Error(
+      `${js} is not plain JavaScript: export it with --no-bytecode (\`npm run build:android:js\`)`,
+    );
   const map = `${js}.map`;
   for (const file of [js, map])
     if (!existsSync(file))

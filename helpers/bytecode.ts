@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path';
 const ROOT = join(__dirname, '..');
 
 /** React Native's hermesc, found where Expo's export looks for it first in a prebuilt install. */
-export function hermesc(): string {
+function hermesc(): string {
   const reactNative = dirname(require.resolve('react-native/package.json', { paths: [ROOT] }));
   const compiler = dirname(require.resolve('hermes-compiler/package.json', { paths: [reactNative] }));
   const platform = { linux: 'linux64-bin', darwin: 'osx-bin' }[process.platform as string];

@@ -71,7 +71,10 @@ function resolve(root: string, from: string, specifier: string, typeOnly: boolea
       ])
       .find(isFile),
   );
-  if (found.includes(undefined)) throw new Error(`${from} imports ${specifier}, which is no file`);
+  if (found.includes(undefined))
+    throw new Error(
+      `${from} imports ${specifier}, which is no file: fix the specifier, or add its extension or platform suffix to the lists here (EXTENSIONS, BUNDLES) in helpers/imports.test.ts`,
+    );
   return [...new Set(found as string[])].map((path) => relative(root, path).split(sep).join('/'));
 }
 

@@ -19,7 +19,7 @@ import { RELEASE_EXPORT_ENV } from '../helpers/expoSettings';
 const BASE_ENV = { EXPO_NO_TELEMETRY: '1' };
 
 /** The development export: the bundle the development server serves to Expo Go, so without the release settings. */
-export const DEV_EXPORT_ENV = { EXPO_OFFLINE: '1', ...BASE_ENV, CI: '1' };
+const DEV_EXPORT_ENV = { EXPO_OFFLINE: '1', ...BASE_ENV, CI: '1' };
 
 /**
  * The development server, offline. Not CI, which turns live reload off.
@@ -56,7 +56,7 @@ export const MANIFEST_ASSET_FIELDS = [
 ];
 
 /** The settings for `expo <args>`. */
-export function envFor(args: readonly string[]): Record<string, string> {
+function envFor(args: readonly string[]): Record<string, string> {
   if (args[0] === 'export') return args.includes('--dev') ? DEV_EXPORT_ENV : RELEASE_EXPORT_ENV;
   if (args[0] === 'start') return DEV_SERVER_ENV;
   return BASE_ENV;
@@ -69,8 +69,8 @@ function cliDir(): string {
   return dirname(require.resolve('@expo/cli/package.json', { paths: [expo] }));
 }
 
-/** Where @expo/cli decides whether to fetch the DevTools shell; throws, saying the fix, if that has moved. */
-export function devToolsShellSwitch(): string {
+/** Checks where @expo/cli decides whether to fetch the DevTools shell; throws, saying the fix, if that has moved. */
+function devToolsShellSwitch(): void {
   const file = join(cliDir(), 'build/src/start/server/metro/debugging/createDebugMiddleware.js');
   let source = '';
   try {
@@ -84,13 +84,12 @@ export function devToolsShellSwitch(): string {
         "find the CLI's new switch for `enableStandaloneFuseboxShell` and set it in DEV_SERVER_ENV.",
     );
   }
-  return file;
 }
 
 type SchemaNode = { meta?: { asset: true }; properties?: Record<string, SchemaNode> };
 
 /** Writes the local schema of MANIFEST_ASSET_FIELDS where the CLI reads it; returns EXPO_UNIVERSE_DIR. Throws, saying the fix, if the CLI reads it no longer. */
-export function manifestAssetSchema(): string {
+function manifestAssetSchema(): string {
   const file = join(cliDir(), 'build/src/api/getExpoSchema.js');
   if (
     !readFileSync(file, 'utf8').includes(
@@ -125,6 +124,12 @@ if (require.main === module) {
     stdio: 'inherit',
     env: { ...process.env, ...envFor(args), ...extra },
   });
+  // `expo` is found on the PATH npm gives its scripts (node_modules/.bin).
+  if ((result.error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT')
+    throw new Error(
+      "scripts/expo.ts: no `expo` command on PATH: run it through npm (`npm run …`, as package.json's scripts do), " +
+        'or install the dependencies first (`npm ci`).',
+    );
   if (result.error) throw result.error;
   process.exitCode = result.status ?? 1;
 }

@@ -9,15 +9,18 @@
 // bench still measures every figure; no test here is timed.
 //
 //   tsx scripts/sizeBudget.ts web [dist]   checks the web export's script
+//
+// The Android budget is checked where the bytecode is compiled, by
+// scripts/hermes.ts (`npm run compile:hermes`), so this command takes only `web`.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const ROOT = join(__dirname, '..');
 
-export type Budget = { what: string; bytes: number; unit: string };
+type Budget = { what: string; bytes: number; unit: string };
 
-export const BUDGETS = {
+const BUDGETS = {
   web: { what: "the web export's script, gzip", bytes: 150_000, unit: 'kB' },
   android: { what: 'the Android release bytecode', bytes: 1_300_000, unit: 'MB' },
 } satisfies Record<string, Budget>;
@@ -28,7 +31,7 @@ const readJson = (file: string): unknown =>
   existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as unknown) : undefined;
 
 /** The packages whose transformed code grew most since the committed sizes, largest first. */
-export function grewMost(now: Sizes, before: Sizes, count = 5): string[] {
+function grewMost(now: Sizes, before: Sizes, count = 5): string[] {
   return Object.entries(now)
     .map(([name, bytes]) => ({ name, bytes, growth: bytes - (before[name] ?? 0), added: !(name in before) }))
     .filter(({ growth }) => growth > 0)
@@ -62,7 +65,7 @@ export function overBudget(platform: keyof typeof BUDGETS, bytes: number, root =
 }
 
 /** The gzip size of the web export's scripts. */
-export function webScriptGzip(dist: string): number {
+function webScriptGzip(dist: string): number {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
   if (!existsSync(dir))
     throw new Error(`size budget: no web export in ${dist}: run \`npm run build:web\` first`);
@@ -72,6 +75,14 @@ export function webScriptGzip(dist: string): number {
 }
 
 if (require.main === module) {
+  const platform = process.argv[2];
+  if (platform !== 'web') {
+    console.error(
+      `size budget: this command checks only the web export (\`tsx scripts/sizeBudget.ts web [dist]\`), given ${platform === undefined ? 'no platform' : `'${platform}'`}; ` +
+        "the Android bytecode's budget is checked by scripts/hermes.ts (`npm run compile:hermes`).",
+    );
+    process.exit(1);
+  }
   const dist = process.argv[3] ?? join(ROOT, 'dist');
   const bytes = webScriptGzip(dist);
   const failure = overBudget('web', bytes);

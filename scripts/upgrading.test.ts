@@ -29,7 +29,9 @@ function table(firstColumn: string): { doc: string; rows: string[][] } {
     }
     return { doc, rows };
   }
-  throw new Error(`no table headed "${firstColumn}" in ${DOCS.join(' or ')}`);
+  throw new Error(
+    `no table headed "${firstColumn}" in ${DOCS.join(' or ')}: restore the table headed "${firstColumn}" in docs/upgrading.md`,
+  );
 }
 
 // Library entry points that their packages document for use from outside;

@@ -1,3 +1,4 @@
+import { LABEL_OR_GLYPH, LABEL_OR_HINT } from '../../helpers/pageAdvice';
 import type { Element } from '../element';
 import type { Frame } from '../host/layout';
 import type { Screen } from '../screen';
@@ -160,10 +161,9 @@ function controlFaults(views: Element[], shownControls: Element[]): string[] {
         control.viewName === 'AndroidTextInput'
           ? `${named(control)} at ${box(control.frame())} is a field that draws nothing a user can see (no text, hint or outline): ` +
               'give it a hint (placeholder) in a colour that shows, or an outline; a field with a floating label draws its ' +
-              'hint transparent until focused: give the field a label or a hint, not both'
+              `hint transparent until focused: ${LABEL_OR_HINT}`
           : `${named(control)} at ${box(control.frame())} is a control that draws nothing a user can see (no text, glyph or picture in it): ` +
-              'give it a label or an icon drawn with Glyph (src/icons/Glyph.tsx), handed to the component as a function ' +
-              '(an icon drawn as nothing, `icon={() => null}`, leaves an empty box)',
+              LABEL_OR_GLYPH,
       );
     return faults;
   });
@@ -212,9 +212,7 @@ function surfaceOf(view: Element): Element | null {
 /** Whether a view is a field (its hint or typed text is drawn inside it). */
 const isField = (view: Element) => view.viewName === 'AndroidTextInput';
 
-const HINT_UNDER_LABEL =
-  ". If one is a field's floating label, it sits over the field's hint or text: " +
-  'give the field a label or a hint (placeholder), not both';
+const HINT_UNDER_LABEL = `. If one is a field's floating label, it sits over the field's hint or text: ${LABEL_OR_HINT}`;
 
 /**
  * No two drawn texts overlap: paragraphs, and the text or hint of fields,
