@@ -9,6 +9,17 @@ export function textOf(node: HostNode): string {
   return node.children.map(textOf).join('');
 }
 
+/** The role TalkBack is given for a view, as React Native passes it on. */
+export function roleOf(props: Props): unknown {
+  return props.accessibilityRole ?? props.role;
+}
+
+/** The label TalkBack reads for a view, if it has one (else it reads the text inside). */
+export function labelOf(props: Props): string | undefined {
+  const label = props.accessibilityLabel ?? props['aria-label'];
+  return typeof label === 'string' ? label : undefined;
+}
+
 export function walk(node: HostNode, visit: (node: HostNode) => void): void {
   visit(node);
   node.children.forEach((child) => walk(child, visit));
@@ -102,7 +113,7 @@ export class Element {
     return {
       label: props.accessibilityLabel,
       hint: props.accessibilityHint,
-      role: props.accessibilityRole ?? props.role,
+      role: roleOf(props),
       state: props.accessibilityState,
       liveRegion: props.accessibilityLiveRegion,
     };

@@ -1,7 +1,7 @@
 import type { AndroidHost } from './host/AndroidHost';
 import type { Device } from './host/device';
 import type { HostNode } from './host/fabric';
-import { Element, Scroller, textOf, walk } from './element';
+import { Element, labelOf, roleOf, Scroller, textOf, walk } from './element';
 
 export type Role = 'button' | 'link' | 'header' | 'image' | 'text' | 'status' | 'form' | 'togglebutton';
 
@@ -42,15 +42,8 @@ function hiddenFromTalkBack(node: HostNode): boolean {
   return false;
 }
 
-function roleOf(node: HostNode): unknown {
-  return node.props.accessibilityRole ?? node.props.role;
-}
-
 /** The name TalkBack reads for a view: its label, else the text inside it. */
-function accessibleName(node: HostNode): string {
-  const label = node.props.accessibilityLabel ?? node.props['aria-label'];
-  return typeof label === 'string' ? label : textOf(node);
-}
+const accessibleName = (node: HostNode) => labelOf(node.props) ?? textOf(node);
 
 const cut = (value: string, length = 40) =>
   value.length > length ? `${value.slice(0, length - 1)}…` : value;
@@ -99,8 +92,8 @@ export class Screen {
       lines.push(
         `roles: ${brief(
           nodes
-            .filter((n) => roleOf(n) !== undefined)
-            .map((n) => `${String(roleOf(n))} ${JSON.stringify(cut(accessibleName(n), 24))}`),
+            .filter((n) => roleOf(n.props) !== undefined)
+            .map((n) => `${String(roleOf(n.props))} ${JSON.stringify(cut(accessibleName(n), 24))}`),
           false,
         )}`,
       );
@@ -203,7 +196,7 @@ export class Screen {
       description: name === undefined ? `a ${role}` : `the ${role} named ${shown(name)}`,
       lists: 'roles',
       match: (n) =>
-        roleOf(n) === role &&
+        roleOf(n.props) === role &&
         (name === undefined || matches(accessibleName(n), name)) &&
         (hidden || !hiddenFromTalkBack(n)),
     };
@@ -271,8 +264,8 @@ export class Screen {
       const text = node.viewName === 'RCTText' ? textOf(node) : '';
       if (focusable || (text && props.importantForAccessibility !== 'no')) {
         items.push({
-          name: String(props.accessibilityLabel ?? textOf(node)),
-          role: roleOf(node),
+          name: accessibleName(node),
+          role: roleOf(node.props),
           element: this.#element(node, `the accessible view ${node.tag}`),
         });
         return;

@@ -1,5 +1,5 @@
 import { LABEL_OR_GLYPH, LABEL_OR_HINT } from '../../helpers/pageAdvice';
-import type { Element } from '../element';
+import { labelOf, roleOf, type Element } from '../element';
 import type { Frame } from '../host/layout';
 import type { Screen } from '../screen';
 import { SNAP } from './app';
@@ -63,8 +63,8 @@ function shown(view: Element): boolean {
 
 /** The name TalkBack reads for a view: its label, else the text inside it (a field's typed text is no name). */
 export function accessibleName(view: Element): string {
-  const label = view.props.accessibilityLabel ?? view.props['aria-label'];
-  if (typeof label === 'string') return label.trim();
+  const label = labelOf(view.props);
+  if (label !== undefined) return label.trim();
   return view.viewName === 'AndroidTextInput' ? '' : view.text().trim();
 }
 
@@ -80,9 +80,7 @@ function controlsAmong(views: Element[]): Element[] {
     const { props } = view;
     return (
       props.accessible === true &&
-      (props.focusable === true ||
-        props.onClick === true ||
-        CONTROL_ROLES.has(String(props.accessibilityRole ?? props.role)))
+      (props.focusable === true || props.onClick === true || CONTROL_ROLES.has(String(roleOf(props))))
     );
   });
 }
