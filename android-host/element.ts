@@ -20,6 +20,13 @@ export function labelOf(props: Props): string | undefined {
   return typeof label === 'string' ? label : undefined;
 }
 
+/** A view's own opacity as drawn: the native driver's animated value, else its prop, else 1. */
+function drawnOpacity(host: AndroidHost, node: HostNode): number {
+  const animated = host.animated.viewProps.get(node.tag)?.opacity;
+  if (typeof animated === 'number') return animated;
+  return typeof node.props.opacity === 'number' ? node.props.opacity : 1;
+}
+
 export function walk(node: HostNode, visit: (node: HostNode) => void): void {
   visit(node);
   node.children.forEach((child) => walk(child, visit));
@@ -147,20 +154,14 @@ export class Element {
 
   /** The view's own opacity as drawn: the native driver's animated value, else its prop. */
   ownOpacity(): number {
-    const animated = this.#host.animated.viewProps.get(this.tag)?.opacity;
-    if (typeof animated === 'number') return animated;
-    const own = this.#node().props.opacity;
-    return typeof own === 'number' ? own : 1;
+    return drawnOpacity(this.#host, this.#node());
   }
 
   /** The product of the opacities down to this view, the native driver's animated values included. */
   opacity(): number {
     let opacity = 1;
-    for (let node: HostNode | null = this.#node(); node; node = node.parent) {
-      const animated = this.#host.animated.viewProps.get(node.tag)?.opacity;
-      const value = typeof animated === 'number' ? animated : node.props.opacity;
-      if (typeof value === 'number') opacity *= value;
-    }
+    for (let node: HostNode | null = this.#node(); node; node = node.parent)
+      opacity *= drawnOpacity(this.#host, node);
     return opacity;
   }
 
