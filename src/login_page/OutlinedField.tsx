@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, useSyncExternalStore, type Ref } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type Ref } from 'react';
 import {
   I18nManager,
   Platform,
@@ -110,6 +110,8 @@ function OutlinedFieldView(props: OutlinedFieldProps) {
   // Its cursor and selection take the outline's colour, or the theme's error
   // colour while the field shows a message.
   const activeColor = message !== undefined ? colors.error : outline.color;
+  // Typing re-renders the field: the type, from the theme alone, is made once.
+  const type = useMemo(() => typeStyle(colors, fonts), [colors, fonts]);
   return (
     <View>
       <View>
@@ -151,11 +153,7 @@ function OutlinedFieldView(props: OutlinedFieldProps) {
               selectionColor={Platform.OS === 'android' ? translucent(activeColor, 0.54) : activeColor}
               cursorColor={activeColor}
               selectionHandleColor={colors.primary}
-              style={[
-                styles.input,
-                typeStyle(colors, fonts),
-                hasTrailing ? styles.roomForTrailing : undefined,
-              ]}
+              style={[styles.input, type, hasTrailing ? styles.roomForTrailing : undefined]}
             />
           </View>
         </View>
