@@ -12,6 +12,7 @@ const PROJECT_FILES = [
   'app.config.ts',
   'assets',
   'package.json',
+  '.npmrc',
   'babel.config.js',
   'babel',
   'metro.config.js',
