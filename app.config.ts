@@ -10,8 +10,8 @@ import { require as requireTypeScript } from 'tsx/cjs/api';
 function load<T>(path: string): T {
   return requireTypeScript(path, __filename) as T;
 }
-const { buildLogoHost } = load<typeof import('./helpers/logoHost')>('./helpers/logoHost.ts');
-const { SPLASH_IMAGE_WIDTH } = load<typeof import('./scripts/iconLayout')>('./scripts/iconLayout.ts');
+const { buildLogoHost } = load<typeof import('./helpers/buildLogoHost')>('./helpers/buildLogoHost.ts');
+const { SPLASH_IMAGE_WIDTH } = load<typeof import('./helpers/iconLayout')>('./helpers/iconLayout.ts');
 const { PALETTE } = load<typeof import('./src/base/palette')>('./src/base/palette.ts');
 
 try {

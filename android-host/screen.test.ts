@@ -1,4 +1,4 @@
-import { assuming, openApp } from './scenarios/app';
+import { assuming, openApp } from './scenarios/phoneApp';
 
 // The screen's queries keep Testing Library's manners: getBy throws at once unless exactly one
 // view matches, saying what it looked for and what the screen holds; queryBy returns null;

@@ -1,6 +1,6 @@
 // The Android start, in the project's simulated host: the shipped bundle's
 // plain-JavaScript export against a blank React Native app exported the same
-// way, each in a fresh host process (android-host/firstFrame.ts), in turns.
+// way, each in a fresh host process (android-host/measureFirstFrame.ts), in turns.
 import { execFileSync } from 'node:child_process';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,7 +25,7 @@ const FIGURES: [label: string, pick: (run: FirstFrame) => number][] = [
 function firstFrame(root: string, exportDir: string): FirstFrame {
   const out = execFileSync(
     join(root, 'node_modules/.bin/tsx'),
-    [join(root, 'android-host/firstFrame.ts'), exportDir],
+    [join(root, 'android-host/measureFirstFrame.ts'), exportDir],
     { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
   );
   return JSON.parse(out) as FirstFrame;

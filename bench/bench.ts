@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../helpers/browser';
-import { ALLOW_ORIGIN } from '../helpers/logoHost';
+import { ALLOW_ORIGIN } from '../helpers/buildLogoHost';
 import { solidPng } from '../helpers/png';
 import { serveFolder, type StaticServer } from '../helpers/server';
 import { LOGO_HOST, LOGO_URL } from '../src/login_page/logo';

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { RELEASE_EXPORT_ENV } from '../helpers/expoSettings';
-import { HOST_TOKEN, PAGE_DIRS } from '../helpers/logoHost';
+import { HOST_TOKEN, PAGE_DIRS } from '../helpers/buildLogoHost';
 
 const EXPORT_ENV = { ...process.env, ...RELEASE_EXPORT_ENV };
 

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, ConsoleMessage, Page, Route } from 'playwright-core';
 
-import { ALLOW_ORIGIN } from '../helpers/logoHost';
+import { ALLOW_ORIGIN } from '../helpers/buildLogoHost';
 import { solidPng } from '../helpers/png';
 import { LOGO_URL } from '../src/login_page/logo';
 

@@ -7,7 +7,7 @@ import type { Browser, ConsoleMessage } from 'playwright-core';
 
 import { assuming } from '../helpers/assuming';
 import { launchChromium } from '../helpers/browser';
-import { PAGE_DIRS } from '../helpers/logoHost';
+import { PAGE_DIRS } from '../helpers/buildLogoHost';
 import { LOGO_URL } from '../src/login_page/logo';
 import { logoPng } from './app';
 import { copyProject, type ProjectCopy } from './projectCopy';
@@ -50,7 +50,7 @@ beforeAll(async () => {
   // test mode of Jest's (in which React Native's tools refuse to start).
   delete env.CI;
   delete env.NODE_ENV;
-  execFileSync('npx', ['tsx', 'scripts/logoHost.ts', 'page', '--dev'], { cwd: project.dir, env });
+  execFileSync('npx', ['tsx', 'scripts/webPage.ts', 'page', '--dev'], { cwd: project.dir, env });
   const port = await freePort();
   devServer = spawn(
     'npx',

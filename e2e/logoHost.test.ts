@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../helpers/browser';
-import { PAGE_DIRS, policyOf } from '../helpers/logoHost';
+import { PAGE_DIRS, policyOf } from '../helpers/buildLogoHost';
 import { serveFolder, type StaticServer } from '../helpers/server';
 import { DEFAULT_LOGO_HOST } from '../src/login_page/logoHost';
 import { logoPng } from './app';
@@ -26,7 +26,7 @@ beforeAll(async () => {
   project = copyProject();
   const env = project.env({ EXPO_PUBLIC_LOGO_HOST: HOST, CI: '1', EXPO_PUBLIC_FOLDER: PAGE_DIRS.build });
   const run = (args: string[]) => execFileSync('npx', args, { cwd: project.dir, env, stdio: 'pipe' });
-  run(['tsx', 'scripts/logoHost.ts', 'page']);
+  run(['tsx', 'scripts/webPage.ts', 'page']);
   run(['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
   server = await serveFolder(join(project.dir, 'dist'));
   browser = await launchChromium(1);

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { copyProjectTo } from '../helpers/projectCopy';
+import { copyProjectTo } from '../helpers/copyProjectTo';
 
 export type ProjectCopy = {
   dir: string;

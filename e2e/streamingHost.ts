@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 
-import { ALLOW_ORIGIN } from '../helpers/logoHost';
+import { ALLOW_ORIGIN } from '../helpers/buildLogoHost';
 import { selfSignedCertificate } from './certificate';
 
 /** What one answer of the host has done so far, as the host sees it. */

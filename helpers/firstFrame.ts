@@ -1,5 +1,5 @@
 /**
- * What android-host/firstFrame.ts prints for an Android export started in a
+ * What android-host/measureFirstFrame.ts prints for an Android export started in a
  * fresh simulated host, one line of JSON, which the benchmark reads.
  */
 export type FirstFrame = {

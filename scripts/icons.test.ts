@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { LOCAL_HOSPITAL, VISIBILITY } from '../src/icons/glyphs';
-import { ADAPTIVE } from './iconLayout';
+import { ADAPTIVE } from '../helpers/iconLayout';
 import { drawings, MANIFEST, pixels, readMark, render, ROOT, SOURCE, stale } from './icons';
 
 const GOOD = readFileSync(join(ROOT, SOURCE), 'utf8');

@@ -14,7 +14,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { argbFromHex, hexFromArgb, TonalPalette } from '@material/material-color-utilities';
 
 import { LOCAL_HOSPITAL } from '../src/icons/glyphs';
-import { ADAPTIVE, LEGACY_MARK } from './iconLayout';
+import { ADAPTIVE, LEGACY_MARK } from '../helpers/iconLayout';
 import { PALETTE } from '../src/base/palette';
 
 export const ROOT = join(__dirname, '..');

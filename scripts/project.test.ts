@@ -17,7 +17,7 @@ import semver from 'semver';
 import { parse } from 'yaml';
 
 import { RELEASE_EXPORT_ENV } from '../helpers/expoSettings';
-import { HOST_TOKEN, PAGE_DIRS, pageFor, policyOf } from '../helpers/logoHost';
+import { HOST_TOKEN, PAGE_DIRS, pageFor, policyOf } from '../helpers/buildLogoHost';
 import { DEV_SERVER_ENV, MANIFEST_ASSET_FIELDS } from './expo';
 import { STAGES } from './runChecks';
 

@@ -2,8 +2,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-// The rules every page folder (src/*_page/) keeps, today's and any added.
+// The rules every page folder (src/*_page/) keeps, today's and any added, and
+// those of the interface kit (src/ui/) that every page takes its controls from.
 const PAGES = readdirSync(__dirname).filter((name) => name.endsWith('_page'));
+const KIT = 'ui';
 
 function sourcesOf(dir: string): { name: string; text: string }[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -24,7 +26,7 @@ describe.each(SOURCES)('the modules of $page', ({ page, sources }) => {
     expect(fromShell).toEqual([]);
   });
 
-  it('import nothing from another page: what pages share goes in src/base/', () => {
+  it('import nothing from another page: controls pages share go in src/ui/, other shared parts in src/base/', () => {
     const others = PAGES.filter((other) => other !== page);
     const fromOthers = sources
       .filter(({ text }) => others.some((other) => new RegExp(`from '(@/|(\\.\\./)+)${other}/`).test(text)))
@@ -41,6 +43,31 @@ describe.each(SOURCES)('the modules of $page', ({ page, sources }) => {
   });
 });
 
-it('finds the page folders', () => {
+describe('the interface kit (src/ui/)', () => {
+  const kit = sourcesOf(join(__dirname, KIT));
+
+  it('imports no page and not the shell: a page passes in its own values (texts, outlines, rules)', () => {
+    const PAGE_OR_SHELL = new RegExp(`from '(@/|(\\.\\./)+)(shell|${PAGES.join('|')})/`);
+    const leaning = kit.filter(({ text }) => PAGE_OR_SHELL.test(text)).map((s) => s.name);
+    expect(leaning).toEqual([]);
+  });
+
+  it('names each module after what it exports, so a page finds a control by its name', () => {
+    const key = (name: string) => name.replace(/_/g, '').toLowerCase();
+    const misnamed = kit
+      .filter(({ name, text }) => {
+        const file = key(name.slice(KIT.length + 1).replace(/(\.web)?\.tsx?$/, ''));
+        const exported = [...text.matchAll(/^export (?:const|function|class|type) (\w+)/gm)].map((m) =>
+          key(m[1]!),
+        );
+        return !exported.includes(file);
+      })
+      .map((s) => `${s.name}: rename it after its export, or export what its name says`);
+    expect(misnamed).toEqual([]);
+  });
+});
+
+it('finds the page folders and the kit', () => {
   expect(PAGES).toContain('login_page');
+  expect(readdirSync(join(__dirname, KIT))).toContain('OutlinedField.tsx');
 });

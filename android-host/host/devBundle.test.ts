@@ -1,4 +1,4 @@
-import { BUNDLES } from '../scenarios/app';
+import { BUNDLES } from '../scenarios/phoneApp';
 import { declaredModule } from './declared';
 import { DEV_MODULES } from './devModules';
 import { start } from './testHost';

@@ -1,6 +1,6 @@
 import { SIGN_IN_CONTROLS } from '../../helpers/signInPage';
 import type { Screen } from '../screen';
-import { openApp, type App } from './app';
+import { openApp, type App } from './phoneApp';
 
 const EMAIL_MESSAGE = 'Please enter your email';
 const PASSWORD_MESSAGE = 'Please enter your password';

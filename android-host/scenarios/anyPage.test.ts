@@ -1,5 +1,5 @@
 import type { Device } from '../host/device';
-import { assuming, LOGO_URL, openApp, type App } from './app';
+import { assuming, LOGO_URL, openApp, type App } from './phoneApp';
 import { accessibleName, controls, pageFaults } from './anyPage';
 import { CONTROLS_IN_ORDER, SIGN_IN_CONTROLS } from '../../helpers/signInPage';
 

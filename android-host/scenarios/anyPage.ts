@@ -2,7 +2,7 @@ import { LABEL_OR_GLYPH, LABEL_OR_HINT } from '../../helpers/pageAdvice';
 import { labelOf, roleOf, type Element } from '../element';
 import type { Frame } from '../host/layout';
 import type { Screen } from '../screen';
-import { SNAP } from './app';
+import { SNAP } from './phoneApp';
 
 // What holds for any page the app shows, whatever its content: each check
 // returns the faults it finds, one sentence each, naming the views.

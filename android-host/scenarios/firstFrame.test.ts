@@ -1,5 +1,5 @@
 import { DEFAULT_EXPORT } from '../host/AndroidHost';
-import { measure } from '../firstFrame';
+import { measure } from '../measureFirstFrame';
 
 // Parts of the shipped bundle that the first frame does not draw, which the
 // app loads when they are first needed. A change that makes the first frame
@@ -8,8 +8,8 @@ const LOADED_WHEN_NEEDED: [name: string, packageName: string, module: string][] 
   ['the message bar', 'app', '/src/shell/MessageBar.tsx'],
   ["Paper's Snackbar", 'react-native-paper', 'lib/module/components/Snackbar.js'],
   ["Paper's Surface (the message bar's)", 'react-native-paper', 'lib/module/components/Surface.js'],
-  ['the tooltip', 'app', '/src/login_page/Tooltip.tsx'],
-  ["the fields' message", 'app', '/src/login_page/FieldMessage.tsx'],
+  ['the tooltip', 'app', '/src/ui/tooltip.tsx'],
+  ["the fields' message", 'app', '/src/ui/fieldMessage.tsx'],
   [
     "Paper's HelperText (the fields' message)",
     'react-native-paper',
@@ -42,7 +42,7 @@ const GLYPHS =
   "draw icons with Glyph (src/icons/Glyph.tsx), which draws react-native-svg's native views directly, " +
   "rather than with react-native-svg's elements";
 const FIELDS =
-  "draw text fields with OutlinedField (src/login_page/OutlinedField.tsx), which draws the views of Paper's " +
+  "draw text fields with OutlinedField (src/ui/OutlinedField.tsx), which draws the views of Paper's " +
   'outlined field without its label machinery and animations';
 const LEFT_OUT: [name: string, packageName: string, module: string, instead: string][] = [
   ["react-native-svg's index", 'react-native-svg', 'src/index.ts', GLYPHS],
@@ -62,8 +62,8 @@ describe('the first frame', () => {
         `the first frame runs ${name} (${packageName}: ${module}), which the app loads only when first needed: ` +
           'something the page now draws at once uses it (a Paper component built on Surface, such as IconButton ' +
           "or Card; Paper's Text; an Animated view). Draw that part another way (a Pressable with a Glyph, " +
-          'ThemedText from src/base/ThemedText.tsx, a View), load it when first needed with whenFirstUsed ' +
-          '(src/base/whenFirstUsed.ts) as src/shell/MessageBarHost.tsx does the message bar, or, if the ' +
+          'ThemedText from src/ui/ThemedText.tsx, a View), load it when first needed with whenFirstUsed ' +
+          '(src/ui/whenFirstUsed.ts) as src/shell/MessageBarHost.tsx does the message bar, or, if the ' +
           'first frame needs it, take its row out ' +
           'of LOADED_WHEN_NEEDED here and see what it costs with npm run bench',
       );
@@ -80,9 +80,9 @@ describe('the first frame', () => {
     expect(ran.app).toEqual(
       expect.arrayContaining([
         '/src/shell/MessageBarHost.tsx',
-        '/src/login_page/ToggleButton.tsx',
+        '/src/ui/ToggleButton.tsx',
         '/src/icons/Glyph.tsx',
-        '/src/login_page/OutlinedField.tsx',
+        '/src/ui/OutlinedField.tsx',
         '/metro/paper/themeProvider.js',
         '/metro/animated/scrollView.js',
       ]),

@@ -1,4 +1,4 @@
-import { argb, assuming, BUNDLES, DRAWN, GREY, LOGO_URL, openApp } from './app';
+import { argb, assuming, BUNDLES, DRAWN, GREY, LOGO_URL, openApp } from './phoneApp';
 
 describe.each(BUNDLES)('on %s', (_name, bundle) => {
   describe('the first committed tree', () => {

@@ -1,5 +1,5 @@
 import type { Screen } from '../screen';
-import { BLUE, BUNDLES, GREY, openApp, outlines, RED, RED_FOCUSED } from './app';
+import { BLUE, BUNDLES, GREY, openApp, outlines, RED, RED_FOCUSED } from './phoneApp';
 
 const EMAIL_MESSAGE = 'Please enter your email';
 const PASSWORD_MESSAGE = 'Please enter your password';

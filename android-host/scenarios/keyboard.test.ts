@@ -1,4 +1,4 @@
-import { assuming, BLUE, expectNear, GREY, openApp, outlines, PAGE_ALONE } from './app';
+import { assuming, BLUE, expectNear, GREY, openApp, outlines, PAGE_ALONE } from './phoneApp';
 
 describe('the keyboard on Android', () => {
   it.each([

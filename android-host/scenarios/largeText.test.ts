@@ -1,6 +1,6 @@
 import type { Element } from '../element';
 import type { Screen } from '../screen';
-import { expectInView, openApp, PIXEL, LOGIN_LAST, SNAP } from './app';
+import { expectInView, openApp, PIXEL, LOGIN_LAST, SNAP } from './phoneApp';
 
 function overlaps(a: Element, b: Element): boolean {
   const [p, q] = [a.frame(), b.frame()];

@@ -9,7 +9,7 @@ import {
   PAGE_ALONE,
   PIXEL,
   LOGIN_LAST,
-} from './app';
+} from './phoneApp';
 import { PHONE } from '../host/device';
 
 const column = (screen: Screen) => screen.getByTestId('form-column').frame();

@@ -1,4 +1,4 @@
-import { expectNear, LOGO_URL, openApp, PIXEL, type App } from './app';
+import { expectNear, LOGO_URL, openApp, PIXEL, type App } from './phoneApp';
 
 describe('the clinic logo on Android', () => {
   it.each([

@@ -1,6 +1,6 @@
 import type { Element } from '../element';
 import type { Screen } from '../screen';
-import { argb, BLUE, DRAWN, expectNear, LOGO_URL, openApp, PAGE_PADDING, RED, RED_FOCUSED } from './app';
+import { argb, BLUE, DRAWN, expectNear, LOGO_URL, openApp, PAGE_PADDING, RED, RED_FOCUSED } from './phoneApp';
 
 /**
  * What Android draws each fixed look from: a view's background, border and

@@ -1,6 +1,6 @@
 import { ODD_TEXTS } from '../../src/test/oddText';
 import type { ImageAnswer } from '../host/AndroidHost';
-import { COLUMN_MAX, expectNear, LOGO_URL, openApp, type App } from './app';
+import { COLUMN_MAX, expectNear, LOGO_URL, openApp, type App } from './phoneApp';
 
 const LEGAL = 'By clicking continue, you agree to our Terms of Service and Privacy Policy.';
 

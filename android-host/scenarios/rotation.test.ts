@@ -1,4 +1,4 @@
-import { expectNear, openApp, PIXEL, type App } from './app';
+import { expectNear, openApp, PIXEL, type App } from './phoneApp';
 
 // The tooltip keeps 8 dp from the window's edges, by the window size JavaScript knows.
 const EDGE = 8;

@@ -1,4 +1,4 @@
-import { expectInView, openApp, PIXEL, type App, LOGIN_LAST } from './app';
+import { expectInView, openApp, PIXEL, type App, LOGIN_LAST } from './phoneApp';
 
 const SHORT = { width: 360, height: 480 };
 

@@ -1,7 +1,7 @@
 import v8 from 'node:v8';
 
 import type { Phone } from '../phone';
-import { LOGO_URL, openApp } from '../scenarios/app';
+import { LOGO_URL, openApp } from '../scenarios/phoneApp';
 
 const MB = 1024 * 1024;
 

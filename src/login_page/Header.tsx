@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PALETTE } from '@/base/palette';
-import { ThemedText } from '@/base/ThemedText';
+import { ThemedText } from '@/ui/ThemedText';
 
 import { ClinicLogo } from './ClinicLogo';
-import { sameExceptHandlers, useHandler } from './handlers';
+import { sameExceptHandlers, useHandler } from '@/ui/useHandler';
 import { CREATE_CLINIC, HEADING, SIGN_UP_PROMPT } from './texts';
 
 /** Logo, welcome heading and sign-up prompt, each centred over the form. */

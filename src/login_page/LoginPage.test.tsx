@@ -4,7 +4,7 @@ import { AccessibilityInfo, StyleSheet, TextInput } from 'react-native';
 import { FIELD_FILL, FIELD_RADIUS, HINT_COLOR, OUTLINE_LOOKS } from '@/test/looks';
 import { emailField, loginButton, passwordField, renderApp } from '@/test/renderApp';
 
-import { TextController } from './TextController';
+import { TextController } from '@/ui/TextController';
 
 let user: UserEventInstance;
 beforeEach(() => {

@@ -4,18 +4,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMessageBars } from '@/base/messageBars';
 import { PALETTE } from '@/base/palette';
-import { ThemedText } from '@/base/ThemedText';
+import { ThemedText } from '@/ui/ThemedText';
 import { VISIBILITY, VISIBILITY_OFF } from '@/icons/glyphs';
 
 import { BACKDROP } from './backdrop';
-import { FILL_COLOR, FIELD_RADIUS, HINT_COLOR, OUTLINES, type Decoration } from './decoration';
-import { FilledButton } from './FilledButton';
-import { Form, type FormState } from './Form';
+import { FILL_COLOR, FIELD_RADIUS, HINT_COLOR, OUTLINES } from './decoration';
+import { FilledButton } from '@/ui/FilledButton';
+import { Form, type FormState } from '@/ui/Form';
 import { Header } from './Header';
 import { LEGAL_NOTICE } from './legalNotice';
-import { OutlinedField, type FocusTarget } from './OutlinedField';
-import { TextController } from './TextController';
-import { ToggleButton } from './ToggleButton';
+import { OutlinedField, type Decoration, type FocusTarget } from '@/ui/OutlinedField';
+import { TextController } from '@/ui/TextController';
+import { ToggleButton } from '@/ui/ToggleButton';
 import {
   EMAIL_HINT,
   EMAIL_LABEL,

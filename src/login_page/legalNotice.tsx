@@ -1,7 +1,7 @@
 import { StyleSheet, Text as Run } from 'react-native';
 
 import { PALETTE } from '@/base/palette';
-import { ThemedText } from '@/base/ThemedText';
+import { ThemedText } from '@/ui/ThemedText';
 
 import { LEGAL } from './texts';
 

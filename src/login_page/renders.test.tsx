@@ -18,9 +18,9 @@ jest.mock('./ClinicLogo', () => {
   const actual = jest.requireActual('./ClinicLogo');
   return { ...actual, ClinicLogo: profiled(actual.ClinicLogo, () => 'logo') };
 });
-jest.mock('./OutlinedField', () => {
+jest.mock('@/ui/OutlinedField', () => {
   const { profiled } = require('@/test/profiled');
-  const { OutlinedField } = jest.requireActual('./OutlinedField');
+  const { OutlinedField } = jest.requireActual('@/ui/OutlinedField');
   return {
     OutlinedField: profiled(OutlinedField, (props: { nativeID: string }) => `field:${props.nativeID}`),
   };

@@ -1,5 +1,4 @@
-/** Given a field's current value, returns nothing when it is valid, else the message to show. */
-export type Validator = (value: string | undefined) => string | undefined;
+import type { Validator } from '@/ui/OutlinedField';
 
 export const EMAIL_MISSING = 'Please enter your email';
 export const PASSWORD_MISSING = 'Please enter your password';

@@ -3,8 +3,8 @@ import { Platform, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { MessageBarContext, type ShowMessageBar } from '@/base/messageBars';
-import { SCREEN_READER_ONLY } from '@/base/screenReaderOnly';
-import { whenFirstUsed } from '@/base/whenFirstUsed';
+import { SCREEN_READER_ONLY } from '@/ui/screenReaderOnly';
+import { whenFirstUsed } from '@/ui/whenFirstUsed';
 
 import type { messageBar as MessageBarElement } from './MessageBar';
 

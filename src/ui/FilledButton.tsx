@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
 import { PALETTE } from '@/base/palette';
-import { ThemedText } from '@/base/ThemedText';
+import { ThemedText } from './ThemedText';
 
 import { KeepFocus } from './KeepFocus';
 

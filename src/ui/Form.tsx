@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { AccessibilityInfo, Platform, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { SCREEN_READER_ONLY } from '@/base/screenReaderOnly';
+import { SCREEN_READER_ONLY } from './screenReaderOnly';
 
 /** The form's current state, reached through its handle while the form is on screen. */
 export type FormState = {

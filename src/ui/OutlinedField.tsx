@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   I18nManager,
   Platform,
@@ -12,14 +21,12 @@ import { useTheme, type MD3Theme } from 'react-native-paper';
 
 import { takeEarlyInput } from '@/base/earlyInput';
 import { translucent } from '@/base/palette';
-import { whenFirstUsed } from '@/base/whenFirstUsed';
+import { whenFirstUsed } from './whenFirstUsed';
 
-import { outlineFor, sameDecoration, type Decoration } from './decoration';
-import type { fieldMessage as FieldMessageElement } from './FieldMessage';
+import type { fieldMessage as FieldMessageElement } from './fieldMessage';
 import { useFormField } from './Form';
-import { sameExceptHandlers, useHandler } from './handlers';
+import { sameExceptHandlers, useHandler } from './useHandler';
 import type { TextController } from './TextController';
-import type { Validator } from './validators';
 
 type PassedInputProps = Pick<
   TextInputProps,
@@ -33,13 +40,51 @@ type PassedInputProps = Pick<
   | 'importantForAutofill'
 >;
 
+export type Outline = { readonly color: string; readonly width: number };
+
+/** What a field draws around its text, a plain value a page makes per field: its hint, fill, radius and outlines. */
+export type Decoration = {
+  readonly hint: string;
+  readonly hintColor: string;
+  readonly fillColor: string;
+  readonly radius: number;
+  readonly outline: {
+    readonly idle: Outline;
+    readonly focused: Outline;
+    readonly error: Outline;
+    readonly focusedError: Outline;
+  };
+  /** A control at the field's end, inside the outline. */
+  readonly trailing?: ReactNode;
+};
+
+/** Given a field's current value, returns nothing when it is valid, else the message to show. */
+export type Validator = (value: string | undefined) => string | undefined;
+
+/** Which of the decoration's four outlines a field in this state draws. */
+function outlineFor(decoration: Decoration, focused: boolean, error: boolean): Outline {
+  if (error) return focused ? decoration.outline.focusedError : decoration.outline.error;
+  return focused ? decoration.outline.focused : decoration.outline.idle;
+}
+
+/** Two decorations are the same when every setting but the trailing control matches. */
+function sameDecoration(a: Decoration, b: Decoration): boolean {
+  return (
+    a.hint === b.hint &&
+    a.hintColor === b.hintColor &&
+    a.fillColor === b.fillColor &&
+    a.radius === b.radius &&
+    a.outline === b.outline
+  );
+}
+
 export type FocusTarget = { focus(): void };
 
 // The message under a field, with the component library's helper text and its
 // animation, is loaded when the first message shows: the first frame has none.
 const fieldMessage = whenFirstUsed(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./FieldMessage') as { fieldMessage: typeof FieldMessageElement }).fieldMessage,
+  () => (require('./fieldMessage') as { fieldMessage: typeof FieldMessageElement }).fieldMessage,
 );
 
 export type OutlinedFieldProps = PassedInputProps & {

@@ -2,7 +2,7 @@
 // factories run before the first committed frame and in all, and how long the
 // bundle takes from its first statement to that frame. One host per process,
 // so that nothing of an earlier run (compiled code, warmed functions) helps.
-//   tsx android-host/firstFrame.ts [export folder] [--modules]
+//   tsx android-host/measureFirstFrame.ts [export folder] [--modules]
 // prints one line of JSON; --modules adds the modules run before the first
 // frame, by package, read from the source map. The benchmark spawns it; the
 // first-frame scenario reads which modules ran.

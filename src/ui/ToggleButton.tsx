@@ -10,11 +10,11 @@ import {
 } from 'react-native';
 
 import { PALETTE } from '@/base/palette';
-import { whenFirstUsed } from '@/base/whenFirstUsed';
+import { whenFirstUsed } from './whenFirstUsed';
 import { Glyph } from '@/icons/Glyph';
 
 import { KeepFocus } from './KeepFocus';
-import type { tooltip as TooltipElement } from './Tooltip';
+import type { tooltip as TooltipElement } from './tooltip';
 
 const SIZE = 36;
 const ICON_SIZE = 20;
@@ -27,7 +27,7 @@ const RIPPLE = { color: PALETTE.iconRipple, borderless: true, radius: SIZE / 2 }
 // first shown: the first frame draws none.
 const tooltip = whenFirstUsed(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./Tooltip') as { tooltip: typeof TooltipElement }).tooltip,
+  () => (require('./tooltip') as { tooltip: typeof TooltipElement }).tooltip,
 );
 
 type Anchor = { x: number; y: number; width: number; height: number };

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { decodePng, meanDifference, type Pixels } from '../helpers/png';
-import { copyProjectTo } from '../helpers/projectCopy';
+import { copyProjectTo } from '../helpers/copyProjectTo';
 import { PALETTE } from '../src/base/palette';
 import { drawings, pixels, readMark } from './icons';
 

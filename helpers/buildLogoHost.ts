@@ -2,7 +2,7 @@
 // with a clear message unless it is a plain host name set in the environment;
 // the app's Expo configuration calls it, so every Expo command checks the host.
 // `pageFor` is the web page for a host: public/index.html with the host in
-// every place that names it (scripts/logoHost.ts writes it where Expo reads it).
+// every place that names it (scripts/webPage.ts writes it where Expo reads it).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
