@@ -5,12 +5,10 @@ import { PALETTE } from '@/base/palette';
 import { ThemedText } from '@/ui/ThemedText';
 
 import { ClinicLogo } from './ClinicLogo';
-import { sameExceptHandlers, useHandler } from '@/ui/useHandler';
 import { CREATE_CLINIC, HEADING, SIGN_UP_PROMPT } from './texts';
 
-/** Logo, welcome heading and sign-up prompt, each centred over the form. */
+/** Logo, welcome heading and sign-up prompt, each centred over the form; `onLinkTap` keeps its identity (useHandler). */
 export const Header = memo(function Header({ onLinkTap }: { onLinkTap: () => void }) {
-  const onTap = useHandler(onLinkTap);
   return (
     <View style={styles.group}>
       <ClinicLogo />
@@ -19,13 +17,13 @@ export const Header = memo(function Header({ onLinkTap }: { onLinkTap: () => voi
       </ThemedText>
       <View style={styles.prompt}>
         <ThemedText style={styles.promptText}>{SIGN_UP_PROMPT}</ThemedText>
-        <ThemedText accessibilityRole="link" onPress={onTap} style={styles.link} suppressHighlighting>
+        <ThemedText accessibilityRole="link" onPress={onLinkTap} style={styles.link} suppressHighlighting>
           {CREATE_CLINIC}
         </ThemedText>
       </View>
     </View>
   );
-}, sameExceptHandlers);
+});
 
 const styles = StyleSheet.create({
   group: { alignItems: 'center' },

@@ -16,6 +16,7 @@ import { LEGAL_NOTICE } from './legalNotice';
 import { OutlinedField, type Decoration, type FocusTarget } from '@/ui/OutlinedField';
 import { TextController } from '@/ui/TextController';
 import { ToggleButton } from '@/ui/ToggleButton';
+import { useHandler } from '@/ui/useHandler';
 import {
   EMAIL_HINT,
   EMAIL_LABEL,
@@ -64,12 +65,17 @@ export function LoginPage() {
     [_emailController, _passwordController],
   );
 
-  const _submit = () => {
+  // The handlers the kit's controls are given keep their identity, so the
+  // memoised ones (the fields, the header) render only when what they show changes.
+  const _submit = useHandler(() => {
     const form = _form.current;
     if (!form) return;
     if (!form.validate()) return;
     showMessageBar?.(LOGIN_SUBMITTED, LOGIN_SUBMITTED_MS);
-  };
+  });
+  const toPasswordField = useHandler(() => passwordField.current?.focus());
+  const togglePassword = useHandler(() => setObscurePassword((obscure) => !obscure));
+  const onLinkTap = useHandler(() => {});
 
   const toggleLabel = _obscurePassword ? SHOW_PASSWORD : HIDE_PASSWORD;
   const toggleIcon = _obscurePassword ? VISIBILITY : VISIBILITY_OFF;
@@ -83,11 +89,10 @@ export function LoginPage() {
         icon={toggleIcon}
         iconColor={PALETTE.icon}
         iconTestID={toggleIconId}
-        onPress={() => setObscurePassword((obscure) => !obscure)}
+        onPress={togglePassword}
       />
     ),
   };
-  const onLinkTap = () => {};
 
   return (
     <View style={styles.body}>
@@ -119,7 +124,7 @@ export function LoginPage() {
             <OutlinedField
               controller={_emailController}
               decoration={emailDecoration}
-              validator={(value) => emailRule(value)}
+              validator={emailRule}
               label={EMAIL_LABEL}
               nativeID="email"
               keyboardType={EMAIL_KEYBOARD}
@@ -129,7 +134,7 @@ export function LoginPage() {
               returnKeyType="next"
               submitBehavior="submit"
               blurOnSubmit={false}
-              onSubmitEditing={() => passwordField.current?.focus()}
+              onSubmitEditing={toPasswordField}
             />
             <View style={styles.passwordRow}>
               <ThemedText
@@ -150,7 +155,7 @@ export function LoginPage() {
             <OutlinedField
               controller={_passwordController}
               decoration={passwordDecoration}
-              validator={(value) => passwordRule(value)}
+              validator={passwordRule}
               label={PASSWORD_LABEL}
               nativeID="password"
               inputRef={passwordField}
@@ -159,10 +164,10 @@ export function LoginPage() {
               textContentType="password"
               returnKeyType="done"
               submitBehavior="blurAndSubmit"
-              onSubmitEditing={() => _submit()}
+              onSubmitEditing={_submit}
             />
             <View style={styles.login}>
-              <FilledButton label={LOGIN} onPress={() => _submit()} />
+              <FilledButton label={LOGIN} onPress={_submit} />
             </View>
             <View style={styles.legal}>{LEGAL_NOTICE}</View>
           </Form>

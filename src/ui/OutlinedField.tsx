@@ -25,7 +25,6 @@ import { whenFirstUsed } from './whenFirstUsed';
 
 import type { fieldMessage as FieldMessageElement } from './fieldMessage';
 import { useFormField } from './Form';
-import { sameExceptHandlers, useHandler } from './useHandler';
 import type { TextController } from './TextController';
 
 type PassedInputProps = Pick<
@@ -120,13 +119,12 @@ function OutlinedFieldView(props: OutlinedFieldProps) {
   const [focused, setFocused] = useState(false);
 
   useFormField(
-    useHandler(() => {
+    useCallback(() => {
       const result = validator(controller.getText());
       setMessage(result);
       return result;
-    }),
+    }, [validator, controller]),
   );
-  const submit = useHandler(() => onSubmitEditing?.());
   const onFocus = useCallback(() => setFocused(true), []);
   const onBlur = useCallback(() => setFocused(false), []);
 
@@ -182,7 +180,7 @@ function OutlinedFieldView(props: OutlinedFieldProps) {
               testID={nativeID}
               value={text}
               onChangeText={controller.setText}
-              onSubmitEditing={submit}
+              onSubmitEditing={onSubmitEditing}
               onFocus={onFocus}
               onBlur={onBlur}
               accessibilityLabel={label}
@@ -223,11 +221,14 @@ function invalidProps(message: string | undefined, messageId: string): InvalidPr
   return { 'aria-invalid': true, 'aria-describedby': messageId } as InvalidProps;
 }
 
-// Decorations are made anew on every render: compare them by their settings.
+// Decorations are made anew on every render: compare them by their settings,
+// and every other prop by identity (a page's handlers come from useHandler).
 function sameProps(prev: OutlinedFieldProps, next: OutlinedFieldProps): boolean {
   const { decoration: a, ...restPrev } = prev;
   const { decoration: b, ...restNext } = next;
-  return sameDecoration(a, b) && a.trailing === b.trailing && sameExceptHandlers(restPrev, restNext);
+  if (!sameDecoration(a, b) || a.trailing !== b.trailing) return false;
+  const keys = new Set([...Object.keys(restPrev), ...Object.keys(restNext)]) as Set<keyof typeof restPrev>;
+  return [...keys].every((key) => restPrev[key] === restNext[key]);
 }
 
 /** An outlined text field bound to a text controller, with its decoration and its form message. */

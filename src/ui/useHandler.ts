@@ -1,9 +1,12 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
 /**
- * A callback of stable identity that always runs the newest `handler`. The page
- * makes fresh handlers on every render; a child that calls them through this
- * need not render again for that alone.
+ * A callback of stable identity that always runs the newest `handler`: what a
+ * page passes the kit's controls for their events. The kit's memoised controls
+ * compare every prop, functions by identity as memo() does, so a handler made
+ * anew on each render would render them again; this one keeps its identity and,
+ * because the page that made it renders whenever its closure changes, a
+ * control that skipped a render still runs what the page last gave it.
  */
 export function useHandler<Args extends unknown[], Result>(
   handler: (...args: Args) => Result,
@@ -13,15 +16,4 @@ export function useHandler<Args extends unknown[], Result>(
     latest.current = handler;
   });
   return useCallback((...args: Args) => latest.current(...args), []);
-}
-
-/** memo() comparison for components that read their function props through useHandler. */
-export function sameExceptHandlers<P extends object>(prev: P, next: P): boolean {
-  const keys = new Set([...Object.keys(prev), ...Object.keys(next)]) as Set<keyof P>;
-  for (const key of keys) {
-    const a = prev[key];
-    const b = next[key];
-    if (a !== b && !(typeof a === 'function' && typeof b === 'function')) return false;
-  }
-  return true;
 }
