@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DECODE_PNG_IN_PAGE } from '../helpers/png';
-import { asCssRgb, OUTLINE_LOOKS } from '../src/test/looks';
+import { asCssRgb, OUTLINES } from '../src/test/looks';
 import { DRAWN_LOGO_SIZES } from '../src/test/logoSizes';
 import { fieldMessage, logoFails, logoPng, openApp, type LogoAnswer } from './app';
 import { assuming } from '../helpers/assuming';
@@ -45,9 +45,9 @@ function pixelRows(page: Page, png: Buffer, [red, green, blue]: readonly number[
   })()`);
 }
 
-const GREY = asCssRgb(OUTLINE_LOOKS.idle.color);
-const BLUE = asCssRgb(OUTLINE_LOOKS.focused.color);
-const RED = asCssRgb(OUTLINE_LOOKS.error.color);
+const GREY = asCssRgb(OUTLINES.idle.color);
+const BLUE = asCssRgb(OUTLINES.focused.color);
+const RED = asCssRgb(OUTLINES.error.color);
 
 describe('field style', () => {
   it('follows focus and validation through the four outline states', async () => {

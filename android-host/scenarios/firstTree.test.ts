@@ -1,4 +1,4 @@
-import { argb, assuming, BUNDLES, DRAWN, GREY, LOGO_URL, openApp } from './phoneApp';
+import { argb, assuming, BUNDLES, DRAWN, LOGO_URL, openApp, OUTLINES } from './phoneApp';
 
 describe.each(BUNDLES)('on %s', (_name, bundle) => {
   describe('the first committed tree', () => {
@@ -76,8 +76,8 @@ describe.each(BUNDLES)('on %s', (_name, bundle) => {
       expect(
         outlines.map((o) => [o.props.borderWidth, argb(o.props.borderColor), o.props.borderRadius]),
       ).toEqual([
-        [GREY.width, GREY.color, 10],
-        [GREY.width, GREY.color, 10],
+        [OUTLINES.idle.width, OUTLINES.idle.color, 10],
+        [OUTLINES.idle.width, OUTLINES.idle.color, 10],
       ]);
       const logo = screen.getByViewName('RCTImageView');
       expect(logo.props.source).toEqual([{ uri: LOGO_URL }]);

@@ -1,5 +1,5 @@
 import type { Screen } from '../screen';
-import { BLUE, BUNDLES, GREY, openApp, outlines, RED, RED_FOCUSED } from './phoneApp';
+import { BUNDLES, openApp, OUTLINES, outlines } from './phoneApp';
 
 const EMAIL_MESSAGE = 'Please enter your email';
 const PASSWORD_MESSAGE = 'Please enter your password';
@@ -28,21 +28,21 @@ describe.each(BUNDLES)('on %s', (_name, bundle) => {
     it('follows focus and errors with the outlines, and keeps a message while the user types', async () => {
       const { screen, user } = await openApp({}, bundle);
       const email = screen.getByLabelText('Email id');
-      expect(outlines(screen)).toEqual([GREY, GREY]);
+      expect(outlines(screen)).toEqual([OUTLINES.idle, OUTLINES.idle]);
       user.press(email);
       expect(screen.keyboard.shown).toBe(true);
-      expect(outlines(screen)).toEqual([BLUE, GREY]);
+      expect(outlines(screen)).toEqual([OUTLINES.focused, OUTLINES.idle]);
       user.press(screen.getByRole('button', { name: 'Login' }));
       // Login keeps the keyboard and the focus: the scroll view lets handled taps through.
       expect(screen.focused()?.props.accessibilityLabel).toBe('Email id');
-      expect(outlines(screen)).toEqual([RED_FOCUSED, RED]);
+      expect(outlines(screen)).toEqual([OUTLINES.focusedError, OUTLINES.error]);
       user.type(email, 'a');
       expect(messages(screen)).toEqual([EMAIL_MESSAGE, PASSWORD_MESSAGE]);
-      expect(outlines(screen)).toEqual([RED_FOCUSED, RED]);
+      expect(outlines(screen)).toEqual([OUTLINES.focusedError, OUTLINES.error]);
       user.type(screen.getByLabelText('Password'), 'p');
       user.press(screen.getByRole('button', { name: 'Login' }));
       expect(messages(screen)).toEqual([]);
-      expect(outlines(screen)).toEqual([GREY, BLUE]);
+      expect(outlines(screen)).toEqual([OUTLINES.idle, OUTLINES.focused]);
     });
 
     it('moves on with "next" and submits with "done", closing the keyboard', async () => {
@@ -56,7 +56,7 @@ describe.each(BUNDLES)('on %s', (_name, bundle) => {
       user.pressEditorAction();
       expect(screen.focused()).toBeNull();
       expect(screen.keyboard.shown).toBe(false);
-      expect(outlines(screen)).toEqual([GREY, GREY]);
+      expect(outlines(screen)).toEqual([OUTLINES.idle, OUTLINES.idle]);
       expect(screen.getByText('Login submitted')).toBeTruthy();
     });
 
@@ -80,7 +80,7 @@ describe.each(BUNDLES)('on %s', (_name, bundle) => {
       user.press(screen.getByRole('button', { name: 'Hide password' }));
       expect(password.props.secureTextEntry).toBe(true);
       expect(password.text()).toBe('pw 1');
-      expect(outlines(screen)).toEqual([GREY, BLUE]);
+      expect(outlines(screen)).toEqual([OUTLINES.idle, OUTLINES.focused]);
     });
 
     it('shows the message bar above the keyboard, and above the navigation bar once it closes', async () => {

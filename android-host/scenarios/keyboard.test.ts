@@ -1,4 +1,4 @@
-import { assuming, BLUE, expectNear, GREY, openApp, outlines, PAGE_ALONE } from './phoneApp';
+import { assuming, expectNear, openApp, outlines, OUTLINES, PAGE_ALONE } from './phoneApp';
 
 describe('the keyboard on Android', () => {
   it.each([
@@ -45,7 +45,7 @@ describe('the keyboard on Android', () => {
     user.pressBack();
     expect(screen.keyboard.shown).toBe(false);
     expect(screen.focused()?.props.accessibilityLabel).toBe('Email id');
-    expect(outlines(screen)).toEqual([BLUE, GREY]);
+    expect(outlines(screen)).toEqual([OUTLINES.focused, OUTLINES.idle]);
     expect(() => user.typeOnKeyboard('x')).toThrow('typing with the keyboard put away');
     user.press(email);
     expect(screen.keyboard.shown).toBe(true);

@@ -1,6 +1,6 @@
 import type { Element } from '../element';
 import type { Screen } from '../screen';
-import { argb, BLUE, DRAWN, expectNear, LOGO_URL, openApp, PAGE_PADDING, RED, RED_FOCUSED } from './phoneApp';
+import { argb, DRAWN, expectNear, LOGO_URL, openApp, OUTLINES, PAGE_PADDING } from './phoneApp';
 
 /**
  * What Android draws each fixed look from: a view's background, border and
@@ -149,9 +149,9 @@ describe('what Android draws the page from', () => {
   });
 
   it.each([
-    ['with the focus', 'focus', BLUE],
-    ['with a message', 'error', RED],
-    ['with the focus and a message', 'both', RED_FOCUSED],
+    ['with the focus', 'focus', OUTLINES.focused],
+    ['with a message', 'error', OUTLINES.error],
+    ['with the focus and a message', 'both', OUTLINES.focusedError],
   ])('draws the e-mail outline %s', async (_name, state, expected) => {
     const { screen, user } = await openApp();
     if (state !== 'focus') user.press(screen.getByRole('button', { name: 'Login' }));

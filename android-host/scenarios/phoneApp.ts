@@ -73,10 +73,13 @@ export function outlines(screen: Screen) {
   }));
 }
 
-export const GREY = { width: 1, color: DRAWN.outline };
-export const BLUE = { width: 1.5, color: DRAWN.brand };
-export const RED = { width: 1, color: DRAWN.error };
-export const RED_FOCUSED = { width: 1.5, color: DRAWN.error };
+/** A field's four outlines as Android draws them, by the page's names for them. */
+export const OUTLINES = {
+  idle: { width: 1, color: DRAWN.outline },
+  focused: { width: 1.5, color: DRAWN.brand },
+  error: { width: 1, color: DRAWN.error },
+  focusedError: { width: 1.5, color: DRAWN.error },
+} as const;
 
 export { assuming } from '../../helpers/assuming';
 

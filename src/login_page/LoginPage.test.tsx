@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent, type UserEventInstance } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet, TextInput } from 'react-native';
 
-import { FIELD_FILL, FIELD_RADIUS, HINT_COLOR, OUTLINE_LOOKS } from '@/test/looks';
+import { FILL_COLOR, FIELD_RADIUS, HINT_COLOR, OUTLINES } from '@/test/looks';
 import { emailField, loginButton, passwordField, renderApp } from '@/test/renderApp';
 
 import { TextController } from '@/ui/TextController';
@@ -13,8 +13,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const EMAIL_MSG = 'Please enter your email';
-const PASSWORD_MSG = 'Please enter your password';
+const EMAIL_MISSING = 'Please enter your email';
+const PASSWORD_MISSING = 'Please enter your password';
 // Icons are decoration, hidden from assistive technology.
 const HIDDEN = { includeHiddenElements: true };
 
@@ -38,8 +38,8 @@ describe('sign-in form', () => {
   it('gives both messages at once for an empty form, and no message bar', async () => {
     await renderApp();
     await user.press(loginButton());
-    expect(screen.getByText(EMAIL_MSG)).toBeOnTheScreen();
-    expect(screen.getByText(PASSWORD_MSG)).toBeOnTheScreen();
+    expect(screen.getByText(EMAIL_MISSING)).toBeOnTheScreen();
+    expect(screen.getByText(PASSWORD_MISSING)).toBeOnTheScreen();
     await advance(500);
     expect(screen.queryByText('Login submitted')).toBeNull();
   });
@@ -48,10 +48,10 @@ describe('sign-in form', () => {
     await renderApp();
     await user.press(loginButton());
     await user.type(emailField(), 'a@b.c');
-    expect(screen.getByText(EMAIL_MSG)).toBeOnTheScreen();
+    expect(screen.getByText(EMAIL_MISSING)).toBeOnTheScreen();
     await user.press(loginButton());
-    expect(screen.queryByText(EMAIL_MSG)).toBeNull();
-    expect(screen.getByText(PASSWORD_MSG)).toBeOnTheScreen();
+    expect(screen.queryByText(EMAIL_MISSING)).toBeNull();
+    expect(screen.getByText(PASSWORD_MISSING)).toBeOnTheScreen();
   });
 
   it('moves on to the password with "next", validating nothing', async () => {
@@ -60,7 +60,7 @@ describe('sign-in form', () => {
     const focus = jest.spyOn((TextInput as unknown as { prototype: { focus(): void } }).prototype, 'focus');
     await user.type(emailField(), '   ', { submitEditing: true });
     expect(focus).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText(EMAIL_MSG)).toBeNull();
+    expect(screen.queryByText(EMAIL_MISSING)).toBeNull();
     focus.mockRestore();
   });
 
@@ -69,8 +69,8 @@ describe('sign-in form', () => {
     await user.type(emailField(), '  x  ');
     await user.type(passwordField(), '   ');
     await user.press(loginButton());
-    expect(screen.queryByText(EMAIL_MSG)).toBeNull();
-    expect(screen.queryByText(PASSWORD_MSG)).toBeNull();
+    expect(screen.queryByText(EMAIL_MISSING)).toBeNull();
+    expect(screen.queryByText(PASSWORD_MISSING)).toBeNull();
     expect(emailField().props.value).toBe('  x  ');
     await advance(300);
     expect(screen.getByText('Login submitted')).toBeOnTheScreen();
@@ -79,8 +79,8 @@ describe('sign-in form', () => {
   it('submits from the password field\'s "done" key', async () => {
     await renderApp();
     await user.type(passwordField(), '', { submitEditing: true });
-    expect(screen.getByText(EMAIL_MSG)).toBeOnTheScreen();
-    expect(screen.getByText(PASSWORD_MSG)).toBeOnTheScreen();
+    expect(screen.getByText(EMAIL_MISSING)).toBeOnTheScreen();
+    expect(screen.getByText(PASSWORD_MISSING)).toBeOnTheScreen();
 
     await user.type(emailField(), 'a');
     await user.type(passwordField(), 'b', { submitEditing: true });
@@ -113,7 +113,7 @@ describe("the fields' decoration", () => {
       const { borderWidth, borderColor } = StyleSheet.flatten(node.props.style);
       return { width: borderWidth, color: borderColor };
     });
-  const { idle, focused, error, focusedError } = OUTLINE_LOOKS;
+  const { idle, focused, error, focusedError } = OUTLINES;
 
   it('draws both fields alike: white inside rounded corners, with a grey hint', async () => {
     await renderApp();
@@ -124,8 +124,8 @@ describe("the fields' decoration", () => {
       return { backgroundColor, borderRadius };
     });
     expect(looks).toEqual([
-      { backgroundColor: FIELD_FILL, borderRadius: FIELD_RADIUS },
-      { backgroundColor: FIELD_FILL, borderRadius: FIELD_RADIUS },
+      { backgroundColor: FILL_COLOR, borderRadius: FIELD_RADIUS },
+      { backgroundColor: FILL_COLOR, borderRadius: FIELD_RADIUS },
     ]);
   });
 
@@ -154,14 +154,14 @@ describe('messages for assistive technology', () => {
     announce.mockClear();
     await renderApp();
     await user.press(loginButton());
-    expect(emailField().props.accessibilityHint).toBe(EMAIL_MSG);
-    expect(passwordField().props.accessibilityHint).toBe(PASSWORD_MSG);
-    expect(announce.mock.calls).toEqual([[EMAIL_MSG]]);
+    expect(emailField().props.accessibilityHint).toBe(EMAIL_MISSING);
+    expect(passwordField().props.accessibilityHint).toBe(PASSWORD_MISSING);
+    expect(announce.mock.calls).toEqual([[EMAIL_MISSING]]);
 
     await user.type(emailField(), 'a');
     await user.press(loginButton());
     expect(emailField().props.accessibilityHint).toBeUndefined();
-    expect(announce.mock.calls).toEqual([[EMAIL_MSG], [PASSWORD_MSG]]);
+    expect(announce.mock.calls).toEqual([[EMAIL_MISSING], [PASSWORD_MISSING]]);
 
     await user.type(passwordField(), 'b');
     await user.press(loginButton());

@@ -9,8 +9,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const EMAIL_MSG = 'Please enter your email';
-const PASSWORD_MSG = 'Please enter your password';
+const EMAIL_MISSING = 'Please enter your email';
+const PASSWORD_MISSING = 'Please enter your password';
 const WHITESPACE = [
   ...'\t\n\v\f\r \u0085\u00A0\u1680',
   ...Array.from({ length: 11 }, (_, i) => String.fromCharCode(0x2000 + i)),
@@ -49,8 +49,8 @@ describe('hostile input', () => {
       await user.paste(emailField(), text);
       await user.paste(passwordField(), text);
       await user.press(loginButton());
-      expect(screen.queryByText(EMAIL_MSG) === null).toBe(emailValid);
-      expect(screen.queryByText(PASSWORD_MSG)).toBeNull();
+      expect(screen.queryByText(EMAIL_MISSING) === null).toBe(emailValid);
+      expect(screen.queryByText(PASSWORD_MISSING)).toBeNull();
       expect(emailField().props.value).toBe(text);
       expect(passwordField().props.value).toBe(text);
       expect(screen.queryAllByText('Login submitted').length).toBe(emailValid ? 1 : 0);

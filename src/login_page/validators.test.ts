@@ -1,4 +1,5 @@
-import { EMAIL_MISSING, emailRule, PASSWORD_MISSING, passwordRule } from './validators';
+import { EMAIL_MISSING, PASSWORD_MISSING } from './texts';
+import { emailRule, passwordRule } from './validators';
 
 describe('e-mail rule', () => {
   it.each<[string, string | undefined, string | undefined]>([

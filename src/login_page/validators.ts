@@ -1,7 +1,6 @@
 import type { Validator } from '@/ui/OutlinedField';
 
-export const EMAIL_MISSING = 'Please enter your email';
-export const PASSWORD_MISSING = 'Please enter your password';
+import { EMAIL_MISSING, PASSWORD_MISSING } from './texts';
 
 // Blank means only these characters. String.prototype.trim() would keep U+0085.
 const BLANK = /^[\t-\r \u0085\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000\uFEFF]*$/;

@@ -3,7 +3,7 @@
  * what is painted, in Jest and in the browser. Colours as #RRGGBB; `asCssRgb`
  * gives them as a browser reports them.
  */
-export const OUTLINE_LOOKS = {
+export const OUTLINES = {
   idle: { width: 1, color: '#D1D5DB' },
   focused: { width: 1.5, color: '#2196F3' },
   error: { width: 1, color: '#FF5252' },
@@ -11,7 +11,7 @@ export const OUTLINE_LOOKS = {
 } as const;
 
 export const HINT_COLOR = '#9CA3AF';
-export const FIELD_FILL = '#FFFFFF';
+export const FILL_COLOR = '#FFFFFF';
 export const FIELD_RADIUS = 10;
 
 /** #RRGGBB as a browser's computed style reports it. */

@@ -13,7 +13,7 @@ import type { TestInstance } from 'test-renderer';
 import { PAPER_SETTINGS } from '@/shell/KorvaneApp';
 import { THEME } from '@/shell/theme';
 import { drawn, type Drawn } from '@/test/hosts';
-import { FIELD_FILL, FIELD_RADIUS, HINT_COLOR, OUTLINE_LOOKS } from '@/test/looks';
+import { FILL_COLOR, FIELD_RADIUS, HINT_COLOR, OUTLINES } from '@/test/looks';
 import { emailField, loginButton, passwordField, renderApp } from '@/test/renderApp';
 
 // The sign-in fields draw the views of Paper's outlined text field without a
@@ -70,11 +70,11 @@ async function advance(ms: number) {
 async function papersField(state: State, hint: string, roomForTrailing: boolean): Promise<Drawn> {
   const outline = state.message
     ? state.focused
-      ? OUTLINE_LOOKS.focusedError
-      : OUTLINE_LOOKS.error
+      ? OUTLINES.focusedError
+      : OUTLINES.error
     : state.focused
-      ? OUTLINE_LOOKS.focused
-      : OUTLINE_LOOKS.idle;
+      ? OUTLINES.focused
+      : OUTLINES.idle;
   const view = await render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <PaperProvider theme={THEME} settings={PAPER_SETTINGS}>
@@ -95,7 +95,7 @@ async function papersField(state: State, hint: string, roomForTrailing: boolean)
             borderWidth: outline.width,
             borderColor: outline.color,
           }}
-          style={{ backgroundColor: FIELD_FILL }}
+          style={{ backgroundColor: FILL_COLOR }}
           contentStyle={roomForTrailing ? { paddingRight: 48 } : undefined}
         />
       </PaperProvider>
