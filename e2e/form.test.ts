@@ -93,7 +93,7 @@ describe('sign-in form in the browser', () => {
     await page.keyboard.press('Enter');
     const bar = page.getByTestId('message-bar').filter({ hasText: 'Login submitted' });
     await bar.waitFor();
-    // The bar's colours come from the scheme generated in the browser.
+    // The bar's colours come from the colour scheme put into the bundle when it is built.
     expect(await bar.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgb(46, 49, 53)');
     await page.waitForFunction(() => document.activeElement === document.body);
     await context.close();

@@ -136,13 +136,10 @@ describe('the CI workflow', () => {
 });
 
 describe('the npm scripts', () => {
-  // npm runs `preX` before and `postX` after `X` on its own: a name like that is a hook, so only deliberate ones may have it.
-  const HOOKS = ['postinstall'];
-
-  it('start with pre or post only where they are meant as hooks', () => {
-    expect(
-      Object.keys(pkg.scripts).filter((name) => /^(pre|post)/.test(name) && !HOOKS.includes(name)),
-    ).toEqual([]);
+  // npm runs `preX` before and `postX` after `X` on its own: a name like that is a hook, and the
+  // project has none (not even a postinstall: docs/dependencies.md).
+  it('start with pre or post nowhere, npm running such a script as a hook', () => {
+    expect(Object.keys(pkg.scripts).filter((name) => /^(pre|post)/.test(name))).toEqual([]);
   });
 
   it('let npm test run every check, each browser and host test after the build it tests', () => {
