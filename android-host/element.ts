@@ -93,6 +93,11 @@ export class Element {
     return viewOf(this.#host, this);
   }
 
+  /** The phone an element is on, for the queries within it (`within` in screen.ts). */
+  static hostOf(element: Element): AndroidHost {
+    return element.#host;
+  }
+
   /** Whether the view is still on screen. */
   isOnScreen(): boolean {
     return this.#host.fabric.nodeByTag(this.tag) !== undefined;

@@ -1,3 +1,4 @@
+import { within } from './screen';
 import { assuming, openApp } from './scenarios/phoneApp';
 
 // The screen's queries keep Testing Library's manners: getBy throws at once unless exactly one
@@ -55,7 +56,7 @@ describe("the screen's queries", () => {
         ]),
     );
     expect(screen.getByRole('link', { name: /^forgot/i }).text()).toBe('Forgot password?');
-    expect(screen.queryByRole('button', { name: 'Log' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Log' })).not.toBeOnTheScreen();
   });
 
   it('finds a styled run inside a paragraph by its text, which has no frame of its own', async () => {
@@ -70,7 +71,7 @@ describe("the screen's queries", () => {
     const login = screen.getByRole('button', { name: 'Login' });
     user.press(login);
     const message = screen.getByText('Please enter your email');
-    expect(login.isOnScreen()).toBe(true);
+    expect(login).toBeOnTheScreen();
     user.type(screen.getByLabelText('Email id'), 'a');
     user.type(screen.getByLabelText('Password'), 'b');
     user.press(login);
@@ -92,6 +93,50 @@ describe("the screen's queries", () => {
       /^after 5000 ms on the phone's clock: Unable to find the text "Signed in"/,
     );
     expect(phone.now() - now).toBeGreaterThanOrEqual(5_000);
-    expect(screen.queryByTestId('message-bar')).toBeNull();
+    expect(screen.queryByTestId('message-bar')).not.toBeOnTheScreen();
+  });
+
+  it("queries within one view as Testing Library's within does, naming that view when it finds nothing", async () => {
+    const { screen } = await openApp();
+    const form = within(screen.getByRole('form'));
+    expect(form.getByRole('button', { name: 'Login' }).text()).toBe('Login');
+    expect(form.getAllByTestId('text-input-outline')).toHaveLength(2);
+    const field = within(screen.getByLabelText('Password').parent()!.parent()!);
+    expect(field.queryByText('Welcome to Sanvela')).toBeNull();
+    expect(() => field.getByText('Welcome to Sanvela')).toThrow(
+      /^Unable to find the text "Welcome to Sanvela"\. Within the view around the view around the view labelled "Password", the screen holds\n/,
+    );
+  });
+});
+
+describe('toBeOnTheScreen', () => {
+  it('passes for a view on screen and fails for none, each saying what it found', async () => {
+    const { screen } = await openApp();
+    const login = screen.getByRole('button', { name: 'Login' });
+    expect(login).toBeOnTheScreen();
+    expect(screen.queryByTestId('tooltip')).not.toBeOnTheScreen();
+    expect(() => expect(screen.queryByTestId('tooltip')).toBeOnTheScreen()).toThrow(
+      'Expected a view on the screen, but the query found none: query with getBy… instead',
+    );
+    expect(() => expect(login).not.toBeOnTheScreen()).toThrow(
+      /^Expected the button named "Login" not to be on the screen, but it is there at [\d.]+,[\d.]+ [\d.]+×[\d.]+ showing "Login"/,
+    );
+    expect(() => expect('Login').toBeOnTheScreen()).toThrow(
+      "toBeOnTheScreen takes a view from one of the screen's queries",
+    );
+  });
+
+  it('fails for a view the page took away, saying to query again', async () => {
+    const { screen, user, phone } = await openApp();
+    user.press(screen.getByRole('button', { name: 'Login' }));
+    const message = screen.getByText('Please enter your email');
+    user.type(screen.getByLabelText('Email id'), 'a');
+    user.type(screen.getByLabelText('Password'), 'b');
+    user.press(screen.getByRole('button', { name: 'Login' }));
+    phone.advance(300);
+    expect(message).not.toBeOnTheScreen();
+    expect(() => expect(message).toBeOnTheScreen()).toThrow(
+      'Expected the text "Please enter your email" to be on the screen, but the page took that view away',
+    );
   });
 });

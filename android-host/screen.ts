@@ -1,7 +1,7 @@
 import type { AndroidHost } from './host/AndroidHost';
 import type { Device } from './host/device';
 import type { HostNode } from './host/fabric';
-import { Element, labelOf, roleOf, Scroller, textOf, walk } from './element';
+import { Element, labelOf, roleOf, Scroller, textOf, viewOf, walk } from './element';
 
 export type Role = 'button' | 'link' | 'header' | 'image' | 'text' | 'status' | 'form' | 'togglebutton';
 
@@ -62,18 +62,26 @@ function brief(values: string[], quote = true): string {
  * throws at once unless exactly one view matches, naming what it looked for
  * and what the screen holds; `queryBy` returns null; `findBy` waits on the
  * phone's clock. Acting on the screen is the user's part (user.ts), the
- * records behind it the phone's (phone.ts).
+ * records behind it the phone's (phone.ts). `within(element)` asks the same
+ * of one view and what it holds.
  */
 export class Screen {
   readonly #host: AndroidHost;
+  readonly #scope: Element | undefined;
 
-  constructor(host: AndroidHost) {
+  constructor(host: AndroidHost, scope?: Element) {
     this.#host = host;
+    this.#scope = scope;
+  }
+
+  /** The view the queries start from: the root view, or the scope's view while it is on screen. */
+  #root(): HostNode {
+    return this.#scope ? viewOf(this.#host, this.#scope) : this.#host.tree();
   }
 
   #nodes(): HostNode[] {
     const all: HostNode[] = [];
-    walk(this.#host.tree(), (node) => all.push(node));
+    walk(this.#root(), (node) => all.push(node));
     return all;
   }
 
@@ -101,7 +109,8 @@ export class Screen {
       lines.push(
         `test ids: ${brief(nodes.flatMap((n) => (typeof n.props.testID === 'string' ? [n.props.testID] : [])))}`,
       );
-    return `The screen holds\n  ${lines.join('\n  ')}`;
+    const where = this.#scope ? `Within ${this.#scope.description}, the screen holds` : 'The screen holds';
+    return `${where}\n  ${lines.join('\n  ')}`;
   }
 
   #notFound(query: Query): Error {
@@ -272,7 +281,7 @@ export class Screen {
       }
       node.children.forEach(visit);
     };
-    visit(this.#host.tree());
+    visit(this.#root());
     return items;
   }
 
@@ -298,4 +307,14 @@ export class Screen {
     const found = this.#get(Screen.#byViewName('RCTScrollView'));
     return new Scroller(this.#host, found.tag, 'the scroll view');
   }
+}
+
+/**
+ * The screen's queries for one view and what it holds, as Testing Library's
+ * `within`: `within(screen.getByRole('form')).getByText('Login')`. A query's
+ * failure names the view it looked within; once that view has left the
+ * screen, every query says so.
+ */
+export function within(element: Element): Screen {
+  return new Screen(Element.hostOf(element), element);
 }

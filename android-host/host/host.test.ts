@@ -101,7 +101,7 @@ describe('image views', () => {
     host.afterCommit();
     phone.answerImage(LOGO_URL, { width: 200, height: 100 });
     expect(phone.eventsOf(image)).toEqual(['topLoadStart']);
-    expect(screen.queryByTestId('logo-placeholder')).toBeNull();
+    expect(screen.queryByTestId('logo-placeholder')).not.toBeOnTheScreen();
   });
 });
 

@@ -1,3 +1,4 @@
+import { within } from '../screen';
 import { argb, assuming, BUNDLES, DRAWN, LOGO_URL, openApp, OUTLINES } from './phoneApp';
 
 describe.each(BUNDLES)('on %s', (_name, bundle) => {
@@ -61,13 +62,14 @@ describe.each(BUNDLES)('on %s', (_name, bundle) => {
       expect(phone.statusBar().style).toBe('dark-content');
     });
 
-    it('names its controls for the screen reader', async () => {
+    it("names its controls for the screen reader, each in the page's form", async () => {
       const { screen } = await openApp({}, bundle);
-      expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Show password' })).toBeTruthy();
-      expect(screen.getByRole('link', { name: 'Forgot password?' })).toBeTruthy();
-      expect(screen.getByRole('link', { name: 'Create your clinic' })).toBeTruthy();
-      expect(screen.getByRole('header', { name: 'Welcome to Sanvela' })).toBeTruthy();
+      const form = within(screen.getByRole('form'));
+      expect(form.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
+      expect(form.getByRole('button', { name: 'Show password' })).toBeOnTheScreen();
+      expect(form.getByRole('link', { name: 'Forgot password?' })).toBeOnTheScreen();
+      expect(form.getByRole('link', { name: 'Create your clinic' })).toBeOnTheScreen();
+      expect(form.getByRole('header', { name: 'Welcome to Sanvela' })).toBeOnTheScreen();
     });
 
     it('draws grey outlines 1 wide and asks for the logo once, without headers', async () => {

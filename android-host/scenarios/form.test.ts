@@ -57,7 +57,7 @@ describe.each(BUNDLES)('on %s', (_name, bundle) => {
       expect(screen.focused()).toBeNull();
       expect(screen.keyboard.shown).toBe(false);
       expect(outlines(screen)).toEqual([OUTLINES.idle, OUTLINES.idle]);
-      expect(screen.getByText('Login submitted')).toBeTruthy();
+      expect(screen.getByText('Login submitted')).toBeOnTheScreen();
     });
 
     it('"done" with an empty e-mail closes the keyboard and shows its message', async () => {
@@ -66,7 +66,7 @@ describe.each(BUNDLES)('on %s', (_name, bundle) => {
       user.pressEditorAction();
       expect(screen.keyboard.shown).toBe(false);
       expect(messages(screen)).toEqual([EMAIL_MESSAGE]);
-      expect(screen.queryByText('Login submitted')).toBeNull();
+      expect(screen.queryByText('Login submitted')).not.toBeOnTheScreen();
     });
 
     it('reveals and hides the password, keeping its text and focus', async () => {
@@ -75,7 +75,7 @@ describe.each(BUNDLES)('on %s', (_name, bundle) => {
       user.type(password, 'pw 1');
       user.press(screen.getByRole('button', { name: 'Show password' }));
       expect(password.props.secureTextEntry).toBe(false);
-      expect(screen.getByTestId('icon-visibility-off')).toBeTruthy();
+      expect(screen.getByTestId('icon-visibility-off')).toBeOnTheScreen();
       expect(screen.focused()?.props.accessibilityLabel).toBe('Password');
       user.press(screen.getByRole('button', { name: 'Hide password' }));
       expect(password.props.secureTextEntry).toBe(true);
@@ -102,7 +102,7 @@ describe.each(BUNDLES)('on %s', (_name, bundle) => {
     it('names the toggle in a tooltip on a long press', async () => {
       const { screen, user } = await openApp({}, bundle);
       user.longPress(screen.getByRole('button', { name: 'Show password' }));
-      expect(screen.getByText('Show password')).toBeTruthy();
+      expect(screen.getByText('Show password')).toBeOnTheScreen();
       expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
     });
 
@@ -146,7 +146,7 @@ describe.each(BUNDLES)('on %s', (_name, bundle) => {
         expect(span.to - span.from).toBeLessThanOrEqual(4_050);
         if (index > 0) expect(span.from).toBeGreaterThan(spans[index - 1]!.to);
       }
-      expect(screen.queryByText('Login submitted')).toBeNull();
+      expect(screen.queryByText('Login submitted')).not.toBeOnTheScreen();
     });
   });
 });

@@ -39,7 +39,7 @@ describe('the clinic logo on Android', () => {
     expectNear(placeholder.width, 120);
     expectNear(placeholder.height, 120);
     expect(Math.abs(placeholder.x + 60 - screen.device.width / 2)).toBeLessThanOrEqual(PIXEL);
-    expect(screen.queryByViewName('RCTImageView')).toBeNull();
+    expect(screen.queryByViewName('RCTImageView')).not.toBeOnTheScreen();
     expect(heading.frame()).toEqual(before);
     user.press(screen.getByRole('button', { name: 'Login' }));
     expect(screen.texts()).toContain('Please enter your email');
@@ -82,7 +82,7 @@ describe('the logo request on Android', () => {
     const { screen, phone } = app;
     phone.answerImage(LOGO_URL, answer);
     useThePage(app);
-    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.getByTestId(shown)).toBeOnTheScreen();
     expect(phone.imageRequests()).toEqual([{ tag: expect.any(Number), uri: LOGO_URL }]);
     const views = phone.viewsCreated('RCTImageView');
     expect(views.map((view) => view.propSets('source'))).toEqual([1]);
@@ -108,7 +108,7 @@ describe('the logo request on Android', () => {
       const { screen, user, phone } = await openApp();
       phone.answerImage(LOGO_URL, { error });
       expectNear(screen.getByTestId('logo-placeholder').frame().height, 120);
-      expect(screen.queryByViewName('RCTImageView')).toBeNull();
+      expect(screen.queryByViewName('RCTImageView')).not.toBeOnTheScreen();
       expect(phone.takeFailures()).toEqual([]);
       user.press(screen.getByRole('button', { name: 'Login' }));
       expect(phone.announcements()).toEqual(['Please enter your email']);

@@ -11,7 +11,7 @@ function formWorks({ screen, user }: App): void {
   user.type(screen.getByLabelText('Email id'), 'a');
   user.type(screen.getByLabelText('Password'), 'b');
   user.press(screen.getByRole('button', { name: 'Login' }));
-  expect(screen.getByText('Login submitted')).toBeTruthy();
+  expect(screen.getByText('Login submitted')).toBeOnTheScreen();
 }
 
 describe('hostile logo answers on Android', () => {
@@ -84,7 +84,7 @@ describe('hostile input on Android', () => {
     expect(screen.getByTestId('form-column').frame()).toEqual(column);
     expect(email.frame()).toEqual(field);
     user.press(screen.getByRole('button', { name: 'Login' }));
-    expect(screen.getByText('Login submitted')).toBeTruthy();
+    expect(screen.getByText('Login submitted')).toBeOnTheScreen();
   });
 
   it.each(ODD_TEXTS)('keeps %s exactly as typed and checks it by the rule', async (_name, text, valid) => {
@@ -93,7 +93,7 @@ describe('hostile input on Android', () => {
     user.type(email, text);
     expect(email.text()).toBe(text);
     user.press(screen.getByRole('button', { name: 'Login' }));
-    expect(screen.queryByText('Please enter your password')).not.toBeNull();
+    expect(screen.queryByText('Please enter your password')).toBeOnTheScreen();
     expect(screen.queryByText('Please enter your email') === null).toBe(valid);
     expectNear(screen.getByTestId('form-column').frame().width, COLUMN_MAX);
   });
@@ -135,8 +135,8 @@ describe('the toggle and the page around it', () => {
     const before = { outline: outline(), field: password.frame(), hint: password.props.placeholder };
     user.press(screen.getByRole('button', { name: 'Show password' }));
     expect(password.props.secureTextEntry).toBe(false);
-    expect(screen.queryByTestId('icon-visibility')).toBeNull();
-    expect(screen.queryByTestId('icon-visibility-off')).not.toBeNull();
+    expect(screen.queryByTestId('icon-visibility')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('icon-visibility-off')).toBeOnTheScreen();
     expect({ outline: outline(), field: password.frame(), hint: password.props.placeholder }).toEqual(before);
   });
 

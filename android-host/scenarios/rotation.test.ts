@@ -36,7 +36,7 @@ describe('turning the phone', () => {
       expect(tip.x).toBeGreaterThanOrEqual(EDGE - PIXEL);
       expect(tip.x + tip.width).toBeLessThanOrEqual(width - EDGE + PIXEL);
       phone.advance(2_000);
-      expect(screen.queryByTestId('tooltip')).toBeNull();
+      expect(screen.queryByTestId('tooltip')).not.toBeOnTheScreen();
     }
     expect(screen.scroller().frame()).toEqual(portrait);
   });
