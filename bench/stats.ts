@@ -1,3 +1,9 @@
+// The benchmark's figures: the median, least and most of a few runs, and the
+// ratios of two series run by run. Written here rather than taken from a
+// statistics library: they are three reads of a sorted list and a division,
+// the tables need nothing more (no deviation or interval is shown, as the
+// runs are too few for one to mean much on a shared machine), and each
+// library that offers them carries far more than this.
 export type Summary = { median: number; min: number; max: number };
 
 export function summarize(values: readonly number[]): Summary {
