@@ -5,12 +5,13 @@
 // The rest is how this app builds it.
 //
 // A press of Login becomes a message this way: FilledButton's press runs
-// `_submit`, which asks the Form (`_form.current.validate()`) to run every
-// field's part (`useFormField` in OutlinedField): each runs its rule
-// (`emailRule`, `passwordRule` in validators.ts) on its controller's text and
-// shows the result under itself (`fieldMessage`). If a field has a message the
-// Form announces the first and `_submit` stops; else `_submit` asks the shell's
-// message-bar host (`useMessageBars`) to show "Login submitted" for 4 s.
+// `_submit`, which asks the Form (`_form.current.validate()`) to run the part
+// of every field that joined it (OutlinedField joins through `useFormField`,
+// src/ui/Form.tsx): each runs its rule (`emailRule`, `passwordRule` in
+// validators.ts) on its controller's text and shows the result under itself
+// (`fieldMessage`). If a field has a message, the Form announces the first and
+// `_submit` stops; else `_submit` asks the shell's message-bar host
+// (`useMessageBars`) to show "Login submitted" for 4 s.
 import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
