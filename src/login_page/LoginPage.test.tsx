@@ -3,7 +3,6 @@ import { AccessibilityInfo, StyleSheet, TextInput } from 'react-native';
 
 import { FILL_COLOR, FIELD_RADIUS, HINT_COLOR, OUTLINES } from '@/test/looks';
 import { emailField, loginButton, passwordField, renderApp } from '@/test/renderApp';
-
 import { TextController } from '@/ui/TextController';
 
 let user: UserEventInstance;

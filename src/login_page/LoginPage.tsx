@@ -18,19 +18,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMessageBars } from '@/base/messageBars';
 import { PALETTE } from '@/base/palette';
-import { ThemedText } from '@/ui/ThemedText';
 import { VISIBILITY, VISIBILITY_OFF } from '@/icons/glyphs';
+import { FilledButton } from '@/ui/FilledButton';
+import { Form, type FormState } from '@/ui/Form';
+import { OutlinedField, type Decoration, type FocusTarget } from '@/ui/OutlinedField';
+import { TextController } from '@/ui/TextController';
+import { ThemedText } from '@/ui/ThemedText';
+import { ToggleButton } from '@/ui/ToggleButton';
+import { useHandler } from '@/ui/useHandler';
 
 import { BACKDROP } from './backdrop';
 import { FILL_COLOR, FIELD_RADIUS, HINT_COLOR, OUTLINES } from './decoration';
-import { FilledButton } from '@/ui/FilledButton';
-import { Form, type FormState } from '@/ui/Form';
 import { Header } from './Header';
 import { LEGAL_NOTICE } from './legalNotice';
-import { OutlinedField, type Decoration, type FocusTarget } from '@/ui/OutlinedField';
-import { TextController } from '@/ui/TextController';
-import { ToggleButton } from '@/ui/ToggleButton';
-import { useHandler } from '@/ui/useHandler';
 import {
   EMAIL_HINT,
   EMAIL_LABEL,

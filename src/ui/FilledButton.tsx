@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
 import { PALETTE } from '@/base/palette';
-import { ThemedText } from './ThemedText';
 
 import { KeepFocus } from './KeepFocus';
+import { ThemedText } from './ThemedText';
 
 /** What the button's overlay follows; a browser reports hover and keyboard focus besides the press. */
 type OverlayState = { pressed: boolean; hovered?: boolean; focused?: boolean };

@@ -21,11 +21,11 @@ import { useTheme, type MD3Theme } from 'react-native-paper';
 
 import { takeEarlyInput } from '@/base/earlyInput';
 import { translucent } from '@/base/palette';
-import { whenFirstUsed } from './whenFirstUsed';
 
 import type { fieldMessage as FieldMessageElement } from './fieldMessage';
 import { useFormField } from './Form';
 import type { TextController } from './TextController';
+import { whenFirstUsed } from './whenFirstUsed';
 
 type PassedInputProps = Pick<
   TextInputProps,

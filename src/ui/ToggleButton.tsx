@@ -10,11 +10,11 @@ import {
 } from 'react-native';
 
 import { PALETTE } from '@/base/palette';
-import { whenFirstUsed } from './whenFirstUsed';
 import { Glyph } from '@/icons/Glyph';
 
 import { KeepFocus } from './KeepFocus';
 import type { tooltip as TooltipElement } from './tooltip';
+import { whenFirstUsed } from './whenFirstUsed';
 
 const SIZE = 36;
 const ICON_SIZE = 20;
