@@ -6,6 +6,7 @@ import { join, relative } from 'node:path';
 // those of the interface kit (src/ui/) that every page takes its controls from.
 const PAGES = readdirSync(__dirname).filter((name) => name.endsWith('_page'));
 const KIT = 'ui';
+const COLOUR = /'#[0-9a-f]{3,8}'|rgba?\(/i;
 
 function sourcesOf(dir: string): { name: string; text: string }[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -35,7 +36,6 @@ describe.each(SOURCES)('the modules of $page', ({ page, sources }) => {
   });
 
   it('take every fixed colour from a palette, which alone names them', () => {
-    const COLOUR = /'#[0-9a-f]{3,8}'|rgba?\(/i;
     const naming = sources
       .filter(({ name, text }) => !name.endsWith('palette.ts') && COLOUR.test(text))
       .map((s) => s.name);
@@ -64,6 +64,11 @@ describe('the interface kit (src/ui/)', () => {
       })
       .map((s) => `${s.name}: rename it after its export, or export what its name says`);
     expect(misnamed).toEqual([]);
+  });
+
+  it('takes every fixed colour from the palette (src/base/palette.ts) or the theme, as the pages do', () => {
+    const naming = kit.filter(({ text }) => COLOUR.test(text)).map((s) => s.name);
+    expect(naming).toEqual([]);
   });
 });
 
