@@ -91,6 +91,11 @@ export class Phone {
     return this.#host.announcements;
   }
 
+  /** Whether a Back reached the activity's own handler, which leaves the app. */
+  leftTheApp(): boolean {
+    return this.#host.movedToBack;
+  }
+
   /** What the app asked of the status bar. */
   statusBar(): Readonly<Record<string, unknown>> {
     return this.#host.statusBar;
