@@ -32,6 +32,8 @@ export function decodePng(bytes: Buffer): Pixels {
   }
   const raw = inflateSync(Buffer.concat(data));
   const stride = width * channels;
+  if (raw.length < (stride + 1) * height)
+    throw new Error('a PNG whose data holds fewer pixels than its header claims');
   const rows = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y++) {
     const filter = raw[y * (stride + 1)]!;
