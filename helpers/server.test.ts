@@ -1,19 +1,22 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { serveFolder, type StaticServer } from './server';
+import { HOST_HEADERS, serveFolder, type StaticServer } from './server';
 
 // The raw path goes out as written: fetch() would tidy away the cases that matter here.
-function get(url: string, path: string): Promise<{ status: number; body: string }> {
+function get(
+  url: string,
+  path: string,
+): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
   return new Promise((done, failed) => {
     const { hostname, port } = new URL(url);
     request({ hostname, port, path }, (response) => {
       let body = '';
       response.setEncoding('utf8');
       response.on('data', (piece: string) => (body += piece));
-      response.on('end', () => done({ status: response.statusCode ?? 0, body }));
+      response.on('end', () => done({ status: response.statusCode ?? 0, body, headers: response.headers }));
     })
       .on('error', failed)
       .end();
@@ -49,7 +52,21 @@ describe('the preview server', () => {
     ['a folder', '/assets', 404, ''],
     ['a missing file', '/nothing.js', 404, ''],
   ])('answers %s (%s) with %i, and goes on serving', async (_case, path, status, body) => {
-    expect(await get(server.url, path)).toEqual({ status, body });
+    const answer = await get(server.url, path);
+    expect({ status: answer.status, body: answer.body }).toEqual({ status, body });
     expect((await get(server.url, '/')).status).toBe(200);
+  });
+
+  it('sends the headers a web host must add with every answer, found or not', async () => {
+    for (const path of ['/', '/assets/a%20b.js', '/nothing.js', '/%E0%A4%A']) {
+      const { headers } = await get(server.url, path);
+      for (const [name, value] of Object.entries(HOST_HEADERS))
+        expect(headers[name.toLowerCase()]).toBe(value);
+    }
+  });
+
+  it('sends exactly the headers that docs/security.md tells a web host to add', () => {
+    const doc = readFileSync(join(__dirname, '..', 'docs', 'security.md'), 'utf8');
+    for (const [name, value] of Object.entries(HOST_HEADERS)) expect(doc).toContain(`${name}: ${value}`);
   });
 });

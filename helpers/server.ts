@@ -14,6 +14,20 @@ export const CONTENT_TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
+/**
+ * What a web host must add to every answer of the app's pages, which the
+ * page's own policy (a <meta> tag) cannot say: no site may frame the page,
+ * browsers keep to HTTPS for the host, take each file as the type it is
+ * served as, and send no referrer. The preview server sends them too, so
+ * that the browser tests run under them. docs/security.md lists them.
+ */
+export const HOST_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'Strict-Transport-Security': 'max-age=63072000; includeSubDomains',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
 export type StaticServer = { url: string; close(): Promise<void> };
 
 /** The file a request's path names inside `root`: null for a path that can't be read (400), undefined for none (404). */
@@ -31,19 +45,22 @@ function fileFor(root: string, url: string | undefined): string | null | undefin
 }
 
 /**
- * Serves a folder on 127.0.0.1, at a free port unless given one: a path that
- * does not decode gets 400, one outside the folder or of no file 404, and no
- * request stops the server.
+ * Serves a folder on 127.0.0.1, at a free port unless given one, with the
+ * headers a web host must add: a path that does not decode gets 400, one
+ * outside the folder or of no file 404, and no request stops the server.
  */
 export async function serveFolder(folder: string, port = 0): Promise<StaticServer> {
   const root = resolve(folder);
   const server: Server = createServer((request, response) => {
     const file = fileFor(root, request.url);
     if (!file) {
-      response.writeHead(file === null ? 400 : 404).end();
+      response.writeHead(file === null ? 400 : 404, HOST_HEADERS).end();
       return;
     }
-    response.writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
+    response.writeHead(200, {
+      ...HOST_HEADERS,
+      'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+    });
     // A file that can't be read after all (removed meanwhile) ends this answer only.
     createReadStream(file)
       .on('error', () => response.destroy())
