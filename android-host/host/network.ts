@@ -151,7 +151,9 @@ export class Network {
       const { id } = call.log;
       const headers = answer.headers ?? {};
       const length = headers['content-length'] === undefined ? -1 : Number(headers['content-length']);
-      this.emit('didReceiveNetworkResponse', [id, answer.status ?? 200, headers, call.log.urls.at(-1)]);
+      // OkHttp's HttpUrl.toString(): the address as it parsed it, its host in lower case.
+      const final = new URL(call.log.urls.at(-1)!).href;
+      this.emit('didReceiveNetworkResponse', [id, answer.status ?? 200, headers, final]);
       this.read(call, answer.body?.() ?? [][Symbol.iterator](), answer.pace ?? 0, length);
     });
   }

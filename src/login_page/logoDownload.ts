@@ -33,6 +33,9 @@ import {
  * Ending it aborts the request, which cancels the native call and closes
  * its connection. No cookies go with it.
  */
+// The HTTP client gives the address with its host in lower case; the path is lower case already.
+const ANSWERED_FROM = LOGO_URL.toLowerCase();
+
 export function downloadLogo(): Promise<string> {
   return new Promise((resolve, reject) => {
     const request = new XMLHttpRequest();
@@ -62,7 +65,7 @@ export function downloadLogo(): Promise<string> {
       // React Native's XMLHttpRequest sets responseURL just after it announces
       // the headers (__didReceiveResponse), so it is read a moment later; were
       // it never set, every logo would be refused, which the phone's scenarios show.
-      else queueMicrotask(() => request.responseURL !== LOGO_URL && refuse('redirected'));
+      else queueMicrotask(() => !fromTheLogosAddress(request) && refuse('redirected'));
     };
     request.onprogress = ({ loaded }) => {
       stillComing();
@@ -71,7 +74,7 @@ export function downloadLogo(): Promise<string> {
     request.onload = () => {
       const bytes = new Uint8Array(request.response as ArrayBuffer);
       try {
-        if (request.responseURL !== LOGO_URL) throw new LogoRefused('redirected');
+        if (!fromTheLogosAddress(request)) throw new LogoRefused('redirected');
         if (bytes.length > MAX_LOGO_BYTES) throw new LogoRefused('too long');
         checkLogoHeader(bytes.subarray(0, PNG_HEADER_BYTES));
         if (!pngComplete(bytes)) throw new LogoRefused('cut short');
@@ -90,4 +93,9 @@ export function downloadLogo(): Promise<string> {
     request.send();
     stillComing();
   });
+}
+
+/** Whether the answer came from the logo's own address, not from one a redirect led to. */
+function fromTheLogosAddress(request: XMLHttpRequest): boolean {
+  return request.responseURL?.toLowerCase() === ANSWERED_FROM;
 }
