@@ -1,4 +1,10 @@
-import { AndroidHost, type HostOptions, type ImageAnswer } from './host/AndroidHost';
+import {
+  AndroidHost,
+  type HostAnswer,
+  type HostOptions,
+  type ImageAnswer,
+  type RequestLog,
+} from './host/AndroidHost';
 import type { HostNode } from './host/fabric';
 import { viewOf, walk, type Element } from './element';
 import { Screen } from './screen';
@@ -68,10 +74,32 @@ export class Phone {
 
   // --- the network ---
 
-  /** Answers the download of the image at `uri`. */
+  /**
+   * Answers the download of the image at `uri` with a picture of that size, or
+   * a failure: the app's own download of it if one is waiting (the host then
+   * sends a PNG of that size), else an image view's.
+   */
   answerImage(uri: string, answer: ImageAnswer): void {
-    this.#host.images.answer(uri, answer);
+    if (this.#host.network.pending().some(({ urls }) => urls[0] === uri))
+      this.#host.network.answerAsImage(uri, answer);
+    else this.#host.images.answer(uri, answer);
     this.#host.settle();
+  }
+
+  /** Answers the app's waiting request for `url` as its host would: status, headers, body, pace. */
+  answerRequest(url: string, answer: HostAnswer): void {
+    this.#host.network.answer(url, answer);
+    this.#host.settle();
+  }
+
+  /** Every request the app made through React Native's networking, with what became of it. */
+  networkRequests(): readonly RequestLog[] {
+    return this.#host.network.requests;
+  }
+
+  /** The app's requests still waiting for their host's answer. */
+  pendingRequests(): RequestLog[] {
+    return this.#host.network.pending();
   }
 
   /** The requests of image views that have no answer yet. */
@@ -89,6 +117,11 @@ export class Phone {
   /** What the app asked the screen reader to say, in order. */
   announcements(): readonly string[] {
     return this.#host.announcements;
+  }
+
+  /** Whether a Back reached the activity's own handler, which leaves the app. */
+  leftTheApp(): boolean {
+    return this.#host.movedToBack;
   }
 
   /** What the app asked of the status bar. */

@@ -13,17 +13,9 @@ const app = exportedApp();
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
-// The page's designed colours fall short of the contrast rules in these places
-// and stay as designed: links in the brand blue on the page background, the
-// Login label in white on the brand blue, and the legal notice's grey.
-const KNOWN = [
-  'color-contrast: By clicking continue, you agree to our Terms of Service and Privacy Policy.',
-  'color-contrast: Create your clinic',
-  'color-contrast: Forgot password?',
-  'color-contrast: Login',
-  'color-contrast: Privacy Policy',
-  'color-contrast: Terms of Service',
-];
+// The one colour of the page's design that falls short of the contrast rules
+// and stays as designed: the Login label in white on the brand blue.
+const KNOWN = ['color-contrast: Login'];
 
 /** Every rule axe-core finds broken, as "rule: the element's text or name", sorted. */
 async function axeFindings(page: Page): Promise<string[]> {

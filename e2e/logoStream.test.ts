@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../helpers/browser';
 import { oversizedPng, solidPng } from '../helpers/png';
 import { serveFolder, type StaticServer } from '../helpers/server';
-import { LOGO_HOST, MAX_LOGO_BYTES } from '../src/login_page/logo';
+import { LOGO_HOST, LOGO_IDLE_MS, LOGO_TOTAL_MS, MAX_LOGO_BYTES } from '../src/login_page/logo';
 import { consoleWatch, LOGO_FROM_HOST, messageBar, openApp } from './app';
 import { MB, watchNewRenderers } from './rendererMemory';
 import { startStreamingHost, type Answer, type StreamingHost } from './streamingHost';
@@ -42,6 +42,12 @@ function* sized(head: Buffer, total: number): Iterator<Buffer> {
 
 function* inPieces(file: Buffer, size: number): Iterator<Buffer> {
   for (let at = 0; at < file.length; at += size) yield file.subarray(at, at + size);
+}
+
+/** The first `count` bytes of `file`, then nothing more, the connection held open. */
+function* thenSilence(file: Buffer, count: number): Iterator<Buffer> {
+  if (count) yield file.subarray(0, count);
+  for (;;) yield Buffer.alloc(0);
 }
 
 let site: StaticServer;
@@ -164,6 +170,45 @@ describe('a logo streamed from its host', () => {
       expect(sent).toBeGreaterThan(MAX_LOGO_BYTES);
       expect(sent).toBeLessThan(MAX_LOGO_BYTES + IN_FLIGHT);
       expect(loaded.memory).toBeLessThan(normalMemory + MEMORY_MARGIN);
+      expect(loaded.requests).toEqual({ host: 1, page: 1 });
+      expect(loaded.typed).toEqual([EMAIL, PASSWORD]);
+      expect(loaded.logged).toEqual([]);
+    },
+  );
+
+  // Each ended by a deadline of the page's, counted from its request, not by the host.
+  const SILENCE = { pace: 250 };
+  const DEADLINES: [string, 'idle' | 'total', Answer][] = [
+    [
+      'a host that sends its headers and then nothing',
+      'idle',
+      { body: () => thenSilence(LOGO, 0), ...SILENCE },
+    ],
+    [
+      'a host that stops halfway through the picture',
+      'idle',
+      { body: () => thenSilence(LOGO, LOGO.length >> 1), ...SILENCE },
+    ],
+    // The logo a byte every 250 ms: never idle for long, never done in time.
+    ['a host that trickles the logo a byte at a time', 'total', { body: () => inPieces(LOGO, 1), pace: 250 }],
+  ];
+
+  it.each(DEADLINES)(
+    '%s is given up at the %s deadline: the placeholder, the connection closed, what was typed kept',
+    async (name, deadline, answer) => {
+      const loaded = await loadWith(answer, 'placeholder');
+      const { sent, requestedAt, lastSentAt, cutOffAt } = loaded.log;
+      // The idle deadline counts from the last bytes (the headers, sent with the request's arrival).
+      const from = deadline === 'idle' ? Math.max(requestedAt, lastSentAt ?? 0) : requestedAt;
+      const due = deadline === 'idle' ? LOGO_IDLE_MS : LOGO_TOTAL_MS;
+      const after = loaded.shownAt - from;
+      note(
+        `${name}: ${sent} B sent, placeholder ${loaded.shownAt - requestedAt} ms after the request, ${after} ms after the ${deadline === 'idle' ? 'last bytes' : 'request'}`,
+      );
+      expect(after).toBeGreaterThanOrEqual(due - 500);
+      expect(after).toBeLessThan(due + 2000);
+      expect(cutOffAt).toBeDefined();
+      expect(cutOffAt! - from).toBeLessThan(due + 2000);
       expect(loaded.requests).toEqual({ host: 1, page: 1 });
       expect(loaded.typed).toEqual([EMAIL, PASSWORD]);
       expect(loaded.logged).toEqual([]);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { oversizedPng, solidPng, truncatedPng } from '../helpers/png';
-import { LOGO_URL } from '../src/login_page/logo';
+import { LOGO_IDLE_MS, LOGO_URL } from '../src/login_page/logo';
 import { consoleWatch, fieldMessage, logoFails, logoPng, messageBar, openApp, type LogoAnswer } from './app';
 import { exportedApp } from './fixture';
 
@@ -45,6 +45,8 @@ describe('hostile logo answers', () => {
     ['a PNG whose header claims more pixels than it holds', 'placeholder', png(200, oversizedPng(200, 300))],
     ['a valid picture under a 404 status', 'placeholder', png(404, solidPng(200, 100))],
     ['a PNG claiming 20,000 × 20,000 px', 'placeholder', png(200, oversizedPng())],
+    // More pixels than the widest box shows on the densest screen (1520 × 480).
+    ['a whole PNG of 1600 × 500 px', 'placeholder', png(200, solidPng(1600, 500))],
     [
       'a redirect loop',
       'placeholder',
@@ -63,9 +65,8 @@ describe('hostile logo answers', () => {
           body: solidPng(200, 100),
         }),
     ],
-    // A download that never completes, as one trickling a byte a second does
-    // for as long as the page is looked at.
-    ['an answer that never ends', 'loading', () => new Promise<void>(() => {})],
+    // A host that takes the request and never answers: the idle deadline ends it.
+    ['an answer that never comes', 'placeholder', () => new Promise<void>(() => {})],
   ];
 
   it.each(CASES)(
@@ -97,14 +98,14 @@ describe('hostile logo answers', () => {
     },
   );
 
-  it('shows a logo that arrives after 5 s at once, in the reserved height, moving nothing', async () => {
+  it('shows a logo that arrives just before the idle deadline at once, in the reserved height, moving nothing', async () => {
     const { page, context } = await openApp(app.browser(), app.baseUrl(), {
       logo: async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 5000));
+        await new Promise((resolve) => setTimeout(resolve, LOGO_IDLE_MS - 1000));
         await logoPng(200, 100)(route);
       },
     });
-    await page.waitForTimeout(4000);
+    await page.waitForTimeout(LOGO_IDLE_MS - 2000);
     expect(await page.getByTestId('logo').boundingBox()).toMatchObject({ width: 0, height: 120 });
     expect(await headingY(page)).toBe(expectedHeadingY);
     await page.waitForFunction(

@@ -7,8 +7,12 @@ import { selfSignedCertificate } from './certificate';
 
 /** What one answer of the host has done so far, as the host sees it. */
 export type AnswerLog = {
+  /** When the request came in (Date.now()). */
+  requestedAt: number;
   /** Body bytes handed to the connection (at least as many as the page received). */
   sent: number;
+  /** When the last piece with any bytes was handed to the connection, if one was. */
+  lastSentAt?: number;
   /** When `sent` first went over the mark the answer was given (Date.now()), if it did. */
   passedMarkAt?: number;
   /** When the connection closed before the answer had ended. */
@@ -61,6 +65,7 @@ export async function startStreamingHost(hostName: string): Promise<StreamingHos
         }
         const more = response.write(piece.value);
         log.sent += piece.value.length;
+        if (piece.value.length) log.lastSentAt = Date.now();
         if (mark !== undefined && log.passedMarkAt === undefined && log.sent > mark)
           log.passedMarkAt = Date.now();
         if (!more) {
@@ -79,7 +84,7 @@ export async function startStreamingHost(hostName: string): Promise<StreamingHos
   const tls = selfSignedCertificate(hostName);
   const server = createServer(tls, (request: IncomingMessage, response: ServerResponse) => {
     const answer = current;
-    const log: AnswerLog = { sent: 0 };
+    const log: AnswerLog = { requestedAt: Date.now(), sent: 0 };
     logs.push(log);
     request.resume();
     response.writeHead(answer.status ?? 200, {

@@ -3,7 +3,7 @@
 // them the app's own launcher icons and splash, compared with what the icon
 // script draws.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -26,7 +26,6 @@ const CHECKS: Check[] = [
     'app/src/main/AndroidManifest.xml',
     /windowSoftInputMode="adjustResize"/,
   ],
-  ['cleartext traffic is off', 'app/src/main/AndroidManifest.xml', /android:usesCleartextTraffic="false"/],
   ['right-to-left layout is off', 'app/src/main/AndroidManifest.xml', /android:supportsRtl="false"/],
   [
     'the launcher label is Korvane',
@@ -103,6 +102,141 @@ CHECKS.push(
     /<style name="AppTheme"[^>]*>(?:(?!<\/style>)[^])*<item name="android:windowBackground">@color\/activityBackground<\/item>/,
   ],
 );
+
+// What a security review reads in the release manifest, each with the
+// setting that makes it, so that a failure says where to look.
+const MANIFEST = 'app/src/main/AndroidManifest.xml';
+const ONLY_PERMISSION = 'android.permission.INTERNET';
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+/** The permissions a manifest asks for, and those it removes from what the libraries ask (`tools:node="remove"`). */
+function permissions(manifest: string): { asked: string[]; removed: string[] } {
+  const asked: string[] = [];
+  const removed: string[] = [];
+  for (const [tag] of manifest.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)) {
+    const name = /android:name="([^"]+)"/.exec(tag)?.[1] ?? '?';
+    (/tools:node="remove"/.test(tag) ? removed : asked).push(name);
+  }
+  return { asked, removed };
+}
+
+/** The manifests of the installed libraries with Android code, which the build merges into the app's. */
+function libraryManifests(): [name: string, text: string][] {
+  const modules = join(root, 'node_modules');
+  const names = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@') ? readdirSync(join(modules, name)).map((inner) => `${name}/${inner}`) : [name],
+  );
+  return names
+    .map((name): [string, string] => [name, join(modules, name, 'android/src/main/AndroidManifest.xml')])
+    .filter(([, path]) => existsSync(path))
+    .map(([name, path]) => [name, readFileSync(path, 'utf8')]);
+}
+
+/** The components a manifest exports to other apps: activities, aliases, services, receivers, providers. */
+function exported(manifest: string): string[] {
+  return [...manifest.matchAll(/<(activity|activity-alias|service|receiver|provider)\b[^>]*>/g)]
+    .filter(([tag]) => /android:exported="true"/.test(tag))
+    .map(([tag]) => /android:name="([^"]+)"/.exec(tag)?.[1] ?? '?');
+}
+
+/** Rules that exclude every backup domain, in each of the given sections, and include nothing. */
+function excludesEverything(rules: string, sections: string[]): string | null {
+  if (/<include\b/.test(rules)) return 'it includes something';
+  for (const section of sections) {
+    const body = new RegExp(`<${section}>([^]*?)</${section}>`).exec(rules)?.[1];
+    if (body === undefined) return `it has no <${section}>`;
+    const missing = BACKUP_DOMAINS.filter(
+      (domain) => !body.includes(`<exclude domain="${domain}" path="."/>`),
+    );
+    if (missing.length) return `its <${section}> leaves ${missing.join(', ')} in`;
+  }
+  return null;
+}
+
+type ManifestCheck = [what: string, key: string, fault: (android: string) => string | null];
+const read = (android: string, file: string) => readFileSync(join(android, file), 'utf8');
+const application = (android: string) => /<application\b[^>]*>/.exec(read(android, MANIFEST))?.[0] ?? '';
+const attribute = (name: string, value: string) => (android: string) =>
+  application(android).includes(`android:${name}="${value}"`)
+    ? null
+    : `<application> lacks android:${name}="${value}"`;
+
+const MANIFEST_CHECKS: ManifestCheck[] = [
+  [
+    `${ONLY_PERMISSION} is the only permission, and every other one a library asks for is removed`,
+    'android.blockedPermissions in app.json',
+    (android) => {
+      const { asked, removed } = permissions(read(android, MANIFEST));
+      const extra = asked.filter((name) => name !== ONLY_PERMISSION);
+      const fromLibraries = libraryManifests().flatMap(([library, text]) =>
+        permissions(text)
+          .asked.filter((name) => name !== ONLY_PERMISSION && !removed.includes(name))
+          .map((name) => `${name} (from ${library})`),
+      );
+      const faults = [...extra, ...fromLibraries];
+      return faults.length ? `also asked for: ${faults.join(', ')}` : null;
+    },
+  ],
+  ['no backup of app data', 'android.allowBackup in app.json', attribute('allowBackup', 'false')],
+  [
+    'the data-extraction rules (Android 12+) exclude everything from cloud backup and device transfer',
+    'plugins/withNoBackup.js in app.json plugins',
+    (android) =>
+      attribute('dataExtractionRules', '@xml/data_extraction_rules')(android) ??
+      excludesEverything(read(android, 'app/src/main/res/xml/data_extraction_rules.xml'), [
+        'cloud-backup',
+        'device-transfer',
+      ]),
+  ],
+  [
+    'the full-backup rules (Android 11 and lower) exclude everything',
+    'plugins/withNoBackup.js in app.json plugins',
+    (android) =>
+      attribute('fullBackupContent', '@xml/full_backup_content')(android) ??
+      excludesEverything(read(android, 'app/src/main/res/xml/full_backup_content.xml'), [
+        'full-backup-content',
+      ]),
+  ],
+  [
+    'predictive back is on',
+    'android.predictiveBackGestureEnabled in app.json',
+    attribute('enableOnBackInvokedCallback', 'true'),
+  ],
+  [
+    'cleartext traffic is off',
+    'expo-build-properties android.usesCleartextTraffic in app.json',
+    attribute('usesCleartextTraffic', 'false'),
+  ],
+  [
+    'only the launcher activity is exported',
+    "the template's MainActivity, and each library's own manifest",
+    (android) => {
+      const manifest = read(android, MANIFEST);
+      const launcher =
+        /<activity android:name="\.MainActivity"[^>]*>\s*<intent-filter>\s*<action android:name="android\.intent\.action\.MAIN"\/>\s*<category android:name="android\.intent\.category\.LAUNCHER"\/>/;
+      if (!launcher.test(manifest)) return '.MainActivity is not the launcher activity';
+      const others = [
+        ...exported(manifest)
+          .filter((name) => name !== '.MainActivity')
+          .map((name) => `${name} (the app's)`),
+        ...libraryManifests().flatMap(([library, text]) =>
+          exported(text).map((name) => `${name} (from ${library})`),
+        ),
+      ];
+      return others.length ? `also exported: ${others.join(', ')}` : null;
+    },
+  ],
+];
 
 /** The icon script's drawing `name` at the size of `image`, to compare with what prebuild made of it. */
 function drawn(name: string, image: Pixels): Pixels {
@@ -191,6 +325,12 @@ try {
     console.log(`${ok ? 'ok  ' : 'FAIL'} ${what} (${file})`);
   }
   const android = join(work, 'android');
+  for (const [what, key, check] of MANIFEST_CHECKS) {
+    const fault = check(android);
+    if (fault) failed++;
+    console.log(`${fault ? 'FAIL' : 'ok  '} ${what} (set by ${key})${fault ? `: ${fault}` : ''}`);
+  }
+  total += MANIFEST_CHECKS.length;
   const images: [string, string, string | null][] = [
     ...IMAGE_CHECKS.map((check): [string, string, string | null] => [
       `the ${check[0]} is the app's (${check[2]})`,

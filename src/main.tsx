@@ -1,7 +1,7 @@
 import './shell/devLoop';
 
 import { startTransition } from 'react';
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry, BackHandler, Platform } from 'react-native';
 
 import { noteEarlyInput } from './base/earlyInput';
 import type { KorvaneApp } from './shell/KorvaneApp';
@@ -21,6 +21,17 @@ AppRegistry.registerComponent(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => (require('./shell/KorvaneApp') as { KorvaneApp: typeof KorvaneApp }).KorvaneApp,
 );
+
+// Android hands Back to JavaScript first (ReactHostImpl.onBackPressed), and
+// only React Native's BackHandler, once something has loaded it, gives a Back
+// that nothing took to the activity: without it Back would do nothing at all.
+// The app has one page and nowhere to go back to, so Back leaves it.
+if (Platform.OS === 'android') {
+  BackHandler.addEventListener('hardwareBackPress', () => {
+    BackHandler.exitApp();
+    return true;
+  });
+}
 
 if (Platform.OS === 'web') {
   // Starting in a task of its own keeps the script's first run short: the

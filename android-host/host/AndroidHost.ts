@@ -13,11 +13,13 @@ import { EVENT_PRIORITY, FabricUIManager, type HostNode, type ShadowNode } from 
 import { Images } from './images';
 import { Keyboard } from './keyboard';
 import { LayoutEngine, type Frame, type Placed } from './layout';
+import { Network } from './network';
 import { BundleRealm, type Failure } from './runtime';
 import { Scrolling } from './scrolling';
 import { Touch } from './touch';
 
 export { type ImageAnswer } from './images';
+export { type HostAnswer, type RequestLog } from './network';
 export { type Failure } from './runtime';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '../..');
@@ -64,6 +66,7 @@ export class AndroidHost implements HostCore {
   readonly scrolling: Scrolling;
   readonly keyboard: Keyboard;
   readonly images: Images;
+  readonly network: Network;
   readonly configuration: Configuration;
   readonly announcements: string[] = [];
   readonly statusBar: Record<string, unknown> = {};
@@ -94,6 +97,7 @@ export class AndroidHost implements HostCore {
     this.keyboard = new Keyboard(this, this.scrolling);
     this.touch = new Touch(this, this.keyboard, this.scrolling);
     this.images = new Images(this);
+    this.network = new Network(this);
     this.configuration = new Configuration(this, options.device ?? PHONE, this.keyboard);
     this.layoutEngine = new LayoutEngine(yoga, this.device.density);
     this.clock = new VirtualClock((task) => this.runTask(task));
@@ -123,6 +127,7 @@ export class AndroidHost implements HostCore {
         parentNode: (reference) => this.parentNode(reference),
         documentPosition: (reference, other) => this.documentPosition(reference, other),
         animated: this.animated.module(),
+        network: this.network.module(),
         announce: (text) => this.announcements.push(text),
         statusBar: this.statusBar,
         dimensions: () => this.configuration.dimensions(),
@@ -172,6 +177,7 @@ export class AndroidHost implements HostCore {
     this.events.length = 0;
     this.announcements.length = 0;
     this.images.requests.length = 0;
+    this.network.requests.length = 0;
     this.fabric.committedViews.clear();
   }
 

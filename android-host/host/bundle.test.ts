@@ -56,10 +56,11 @@ describe("the host's own errors", () => {
 
   it('names a view that an event was sent to after it left the screen', async () => {
     const { host, screen, phone } = await start();
-    const image = screen.getByViewName('RCTImageView').tag;
+    // The logo's empty box gives way to the placeholder when the download fails.
+    const box = screen.getByTestId('logo').tag;
     phone.answerImage(LOGO_URL, { error: 'unreachable' });
-    expect(() => host.send(image, 'topLoad', {})).toThrow(
-      `event topLoad for view ${image}, which is no longer on screen`,
+    expect(() => host.send(box, 'topLayout', {})).toThrow(
+      `event topLayout for view ${box}, which is no longer on screen`,
     );
   });
 

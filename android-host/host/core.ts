@@ -14,7 +14,7 @@ export const ROOT_TAG = 1;
  * needs beside it, so that no part knows the host's class.
  */
 export interface HostCore {
-  readonly clock: Pick<VirtualClock, 'time' | 'setTimeout'>;
+  readonly clock: Pick<VirtualClock, 'time' | 'setTimeout' | 'clearTimeout'>;
   readonly fabric: Pick<FabricUIManager, 'root' | 'allNodes' | 'nodeByTag'>;
   readonly device: Device;
   /** The view's frame in the window; it must be on screen. */

@@ -1,4 +1,4 @@
-import { BUNDLES } from '../scenarios/phoneApp';
+import { BUNDLES, LOGO_URL } from '../scenarios/phoneApp';
 import { declaredModule } from './declared';
 import { DEV_MODULES } from './devModules';
 import { start } from './testHost';
@@ -16,7 +16,9 @@ describe('the Expo Go bundle', () => {
     const sockets = [...dev.sockets.values()];
     expect(sockets.map((socket) => [socket.url, socket.open])).toEqual([['http://127.0.0.1:8081/hot', true]]);
     expect(sockets[0]!.sent.map((message) => JSON.parse(message).type)).toContain('register-entrypoints');
-    expect({ logBox: dev.logBoxShown, requests: dev.requests, reloads: dev.reloads }).toEqual({
+    // The logo's download is the app's own; the development runtime adds none.
+    const requests = host.network.requests.map(({ urls }) => urls[0]).filter((url) => url !== LOGO_URL);
+    expect({ logBox: dev.logBoxShown, requests, reloads: dev.reloads }).toEqual({
       logBox: 0,
       requests: [],
       reloads: 0,

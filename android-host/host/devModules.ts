@@ -3,7 +3,7 @@ import type { DevRecord, NativeModuleFake } from './nativeSide';
 const noop = () => {};
 
 export function devRecord(): DevRecord {
-  return { sockets: new Map(), logBoxShown: 0, loadingMessages: [], menuItems: [], reloads: 0, requests: [] };
+  return { sockets: new Map(), logBoxShown: 0, loadingMessages: [], menuItems: [], reloads: 0 };
 }
 
 /**
@@ -76,35 +76,6 @@ export const DEV_MODULES: Record<string, NativeModuleFake> = {
       },
       addListener: noop,
       removeListeners: noop,
-    }),
-  },
-  // The development runtime sets up fetch with it; a request fails as with no network.
-  Networking: {
-    make: (side) => ({
-      sendRequest: (method: string, url: string, requestId: number) => {
-        side.dev.requests.push({ method, url });
-        side.emitDeviceEvent('didCompleteNetworkResponse', [
-          requestId,
-          'the Android host has no network',
-          false,
-        ]);
-      },
-      abortRequest: noop,
-      clearCookies: (callback: (result: boolean) => void) => callback(true),
-      addListener: noop,
-      removeListeners: noop,
-    }),
-  },
-  // Blobs over the dev server's socket and fetch (ReactAndroid modules/blob/BlobModule.kt).
-  BlobModule: {
-    make: () => ({
-      getConstants: () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }),
-      addNetworkingHandler: noop,
-      addWebSocketHandler: noop,
-      removeWebSocketHandler: noop,
-      sendOverSocket: noop,
-      createFromParts: noop,
-      release: noop,
     }),
   },
   // Linking: Expo Go was opened on the project itself, by no link.

@@ -54,6 +54,13 @@ describe('console output', () => {
   });
 });
 
+/** The app with its logo downloaded and handed to its image view. */
+async function startWithLogo() {
+  const started = await start();
+  started.phone.answerImage(LOGO_URL, { width: 200, height: 100 });
+  return started;
+}
+
 describe('image views', () => {
   it.each([
     ['resizeMode', 'cover', 2],
@@ -63,7 +70,7 @@ describe('image views', () => {
   ])(
     'submit the request again when %s changes only if it marks the view dirty',
     async (prop, value, requests) => {
-      const { host, screen, phone } = await start();
+      const { host, screen, phone } = await startWithLogo();
       const logo = host.fabric.nodeByTag(screen.getByViewName('RCTImageView').tag)!;
       logo.props = { ...logo.props, [prop]: value };
       host.afterCommit();
@@ -72,9 +79,8 @@ describe('image views', () => {
     },
   );
 
-  it('set a decoded picture again from the memory cache when a dirty prop asks again', async () => {
-    const { host, screen, phone } = await start();
-    phone.answerImage(LOGO_URL, { width: 200, height: 100 });
+  it('set a decoded picture again when a dirty prop asks again', async () => {
+    const { host, screen, phone } = await startWithLogo();
     const image = screen.getByViewName('RCTImageView');
     const logo = host.fabric.nodeByTag(image.tag)!;
     logo.props = { ...logo.props, resizeMode: 'cover' };
@@ -93,14 +99,16 @@ describe('image views', () => {
   });
 
   it('send no load events without shouldNotifyLoadEvents', async () => {
-    const { host, screen, phone } = await start();
+    const { host, screen, phone } = await startWithLogo();
     const image = screen.getByViewName('RCTImageView');
-    expect(phone.eventsOf(image)).toEqual(['topLoadStart']);
+    const loaded = ['topLoadStart', 'topLoad', 'topLoadEnd'];
+    expect(phone.eventsOf(image).filter((type) => type.startsWith('topLoad'))).toEqual(loaded);
     const node = host.fabric.nodeByTag(image.tag)!;
     node.props = { ...node.props, shouldNotifyLoadEvents: false };
     host.afterCommit();
-    phone.answerImage(LOGO_URL, { width: 200, height: 100 });
-    expect(phone.eventsOf(image)).toEqual(['topLoadStart']);
+    phone.advance(0);
+    expect(phone.imageRequests()).toHaveLength(2);
+    expect(phone.eventsOf(image).filter((type) => type.startsWith('topLoad'))).toEqual(loaded);
     expect(screen.queryByTestId('logo-placeholder')).not.toBeOnTheScreen();
   });
 });

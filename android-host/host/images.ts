@@ -1,3 +1,4 @@
+import { decodePng } from '../../helpers/png';
 import type { HostCore } from './core';
 import type { HostNode } from './fabric';
 
@@ -56,6 +57,15 @@ export class Images {
     this.requests.push({ tag: node.tag, uri: request.uri });
     // The download listener's onSubmit, which exists only with shouldNotifyLoadEvents.
     if (node.props.shouldNotifyLoadEvents === true) this.host.later(node.tag, 'topLoadStart', {});
+    // Fresco decodes a data address's bytes itself, with no download: as a PNG here.
+    if (request.uri.startsWith('data:')) {
+      const answer = decodeData(request.uri);
+      this.host.clock.setTimeout(() => {
+        if (!request.answered && this.views.get(node.tag)?.request === request)
+          this.answer(request.uri, answer);
+      });
+      return;
+    }
     const cached = this.decoded.get(request.uri);
     if (cached)
       this.host.clock.setTimeout(() => {
@@ -90,5 +100,17 @@ export class Images {
     this.host.send(tag, 'topLoad', { source: { uri, width: answer.width, height: answer.height } });
     // The view may be gone by now; Android drops events for views that are no longer mounted.
     if (this.host.fabric.nodeByTag(tag)) this.host.send(tag, 'topLoadEnd', {});
+  }
+}
+
+/** What Fresco makes of a data address: the picture's size, or a failure to decode. */
+function decodeData(uri: string): ImageAnswer {
+  const match = /^data:image\/png;base64,([A-Za-z0-9+/=]*)$/.exec(uri);
+  if (!match) return { error: 'unknown image format' };
+  try {
+    const { width, height } = decodePng(Buffer.from(match[1]!, 'base64'));
+    return { width, height };
+  } catch {
+    return { error: 'Failed to decode' };
   }
 }

@@ -141,6 +141,11 @@ export class Keyboard {
    * keyboard away, the field keeping the focus; otherwise the activity gets
    * it, and React Native hands it to JavaScript as hardwareBackPress
    * (ReactHostImpl.onBackPressed, DeviceEventManagerModule.emitHardwareBackPressed).
+   * With predictive back on (android:enableOnBackInvokedCallback="true") the
+   * way is the same: ReactActivity registers an OnBackPressedCallback that
+   * calls onBackPressed, and a Back that JavaScript leaves alone comes back as
+   * invokeDefaultBackPressHandler, which disables that callback and lets the
+   * activity finish (ReactAndroid ReactActivity.java).
    */
   back(): void {
     if (this.shown) this.hide();

@@ -105,6 +105,20 @@ export const NATIVE_MODULES: Record<string, NativeModuleFake> = {
   },
   // The turbo-module twin of the module above exists only on iOS.
   NativeAnimatedTurboModule: { make: () => ({}), notOnAndroid: true },
+  // React Native's networking, over the phone's network (network.ts).
+  Networking: { make: (side) => side.network },
+  // Loaded with XMLHttpRequest, which hands it blob answers (ReactAndroid modules/blob/BlobModule.kt).
+  BlobModule: {
+    make: () => ({
+      getConstants: () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }),
+      addNetworkingHandler: noop,
+      addWebSocketHandler: noop,
+      removeWebSocketHandler: noop,
+      sendOverSocket: noop,
+      createFromParts: noop,
+      release: noop,
+    }),
+  },
   ImageLoader: {
     // Android's images load in the native view; the page never calls the loader itself.
     make: () => ({

@@ -14,8 +14,6 @@ export type DevRecord = {
   /** Menu items the bundle added to the developer menu. */
   menuItems: string[];
   reloads: number;
-  /** Requests the bundle made through the networking module; none reaches a network. */
-  requests: { method: string; url: string }[];
 };
 
 type Member = unknown;
@@ -39,6 +37,8 @@ export type NativeSide = {
   parentNode(reference: unknown): unknown;
   documentPosition(reference: unknown, other: unknown): number;
   animated: Fake;
+  /** The networking module's side: the phone's network (network.ts). */
+  network: Fake;
   report(kind: string, detail: unknown): void;
   announce(text: string): void;
   statusBar: Record<string, unknown>;

@@ -81,10 +81,15 @@ describe.each(BUNDLES)('on %s', (_name, bundle) => {
         [OUTLINES.idle.width, OUTLINES.idle.color, 10],
         [OUTLINES.idle.width, OUTLINES.idle.color, 10],
       ]);
+      // The app downloads the logo itself once the page is up; its image view comes with the bytes.
+      expect(screen.queryByViewName('RCTImageView')).not.toBeOnTheScreen();
+      expect(phone.pendingRequests().map(({ method, urls, headers }) => [method, urls, headers])).toEqual([
+        ['GET', [LOGO_URL], []],
+      ]);
+      phone.answerImage(LOGO_URL, { width: 200, height: 100 });
       const logo = screen.getByViewName('RCTImageView');
-      expect(logo.props.source).toEqual([{ uri: LOGO_URL }]);
+      expect((logo.props.source as { uri: string }[])[0]!.uri).toMatch(/^data:image\/png;base64,/);
       expect(logo.props).toMatchObject({ resizeMode: 'contain', fadeDuration: 0 });
-      expect(phone.pendingImages()).toEqual([{ tag: logo.tag, uri: LOGO_URL }]);
     });
   });
 
@@ -92,7 +97,8 @@ describe.each(BUNDLES)('on %s', (_name, bundle) => {
     it('are the ones an Android build of the app has', async () => {
       const { screen, user, phone } = await openApp({}, bundle);
       user.press(screen.getByRole('button', { name: 'Login' }));
-      phone.answerImage(LOGO_URL, { error: 'unreachable' });
+      // A logo that loads brings its image view; the placeholder is views and a glyph, as the toggle's icon is.
+      phone.answerImage(LOGO_URL, { width: 200, height: 100 });
       // The development bundle adds React Native's overlay for highlighting elements from the debugger.
       const debugging = bundle.development ? ['DebuggingOverlay'] : [];
       expect([...phone.viewNamesEverCreated()].filter((name) => !debugging.includes(name)).sort()).toEqual([

@@ -55,11 +55,23 @@ describe('the keyboard on Android', () => {
   });
 
   it('hands Back with no keyboard to the app, which leaves the page as it is', async () => {
-    const { screen, user } = await openApp();
+    const { screen, user, phone } = await openApp();
     const before = screen.texts();
     user.pressBack();
     expect(screen.texts()).toEqual(before);
     expect(screen.focused()).toBeNull();
+    expect(phone.leftTheApp()).toBe(true);
+  });
+
+  it('closes the keyboard with the first Back and leaves the app with the second, as Android does', async () => {
+    const { screen, user, phone } = await openApp();
+    user.type(screen.getByLabelText('Email id'), 'nurse');
+    user.pressBack();
+    expect(screen.keyboard.shown).toBe(false);
+    expect(phone.leftTheApp()).toBe(false);
+    user.pressBack();
+    expect(phone.leftTheApp()).toBe(true);
+    expect(screen.getByLabelText('Email id').text()).toBe('nurse');
   });
 
   it('sends blur, then end of editing, when a field loses the focus', async () => {

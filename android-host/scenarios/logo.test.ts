@@ -1,3 +1,6 @@
+import { oversizedPng, solidPng } from '../../helpers/png';
+import { LOGO_IDLE_MS } from '../../src/login_page/logo';
+import type { HostAnswer } from '../host/AndroidHost';
 import { expectNear, LOGO_URL, openApp, PIXEL, type App } from './phoneApp';
 
 describe('the clinic logo on Android', () => {
@@ -50,13 +53,15 @@ describe('the clinic logo on Android', () => {
     phone.answerImage(LOGO_URL, { width: 200, height: 100 });
     user.press(screen.getByRole('button', { name: 'Show password' }));
     expect(phone.pendingImages()).toEqual([]);
+    expect(phone.pendingRequests()).toEqual([]);
+    expect(phone.networkRequests()).toHaveLength(1);
     expect(screen.getByTestId('logo').frame().width).toBeCloseTo(240, 0);
   });
 });
 
 describe('the logo request on Android', () => {
   /** Rebuilds the page every way a user can: the toggle, failed and valid submits, the keyboard, a rotation. */
-  function useThePage({ screen, user, phone }: App): void {
+  function useThePage({ screen, user, phone }: App, wait = 10_000): void {
     user.press(screen.getByRole('button', { name: 'Show password' }));
     user.press(screen.getByRole('button', { name: 'Hide password' }));
     user.press(screen.getByRole('button', { name: 'Login' }));
@@ -65,53 +70,52 @@ describe('the logo request on Android', () => {
     user.typeOnKeyboard('secret');
     user.pressEditorAction();
     user.press(screen.getByRole('button', { name: 'Login' }));
-    phone.advance(10_000);
+    phone.advance(wait);
     user.rotate();
     user.rotate();
   }
 
-  it.each([
-    ['a logo that loads', { width: 200, height: 100 }, 'logo'],
-    ['a failed download', { error: `Failed to load ${LOGO_URL}` }, 'logo-placeholder'],
-    ['the host unreachable', { error: `Failed to connect to ${new URL(LOGO_URL).host}` }, 'logo-placeholder'],
-    ['a 404', { error: 'Unexpected HTTP code 404' }, 'logo-placeholder'],
-    ['a reset connection', { error: 'Connection reset' }, 'logo-placeholder'],
-    ['an image too large to decode', { width: 20_000, height: 10_000 }, 'logo-placeholder'],
+  const once = (bytes: Uint8Array) => () => [bytes][Symbol.iterator]();
+  it.each<[string, HostAnswer, string]>([
+    ['a logo that loads', { body: once(solidPng(200, 100)) }, 'logo'],
+    ['the host unreachable', { fails: `Failed to connect to ${new URL(LOGO_URL).host}` }, 'logo-placeholder'],
+    ['a 404', { status: 404, body: once(new TextEncoder().encode('gone')) }, 'logo-placeholder'],
+    ['a reset connection', { fails: 'Connection reset' }, 'logo-placeholder'],
+    ['an image too large to decode', { body: once(oversizedPng(20_000, 10_000)) }, 'logo-placeholder'],
   ])('asks once for the logo, with %s, however the page is rebuilt', async (_case, answer, shown) => {
     const app = await openApp();
     const { screen, phone } = app;
-    phone.answerImage(LOGO_URL, answer);
+    phone.answerRequest(LOGO_URL, answer);
     useThePage(app);
     expect(screen.getByTestId(shown)).toBeOnTheScreen();
-    expect(phone.imageRequests()).toEqual([{ tag: expect.any(Number), uri: LOGO_URL }]);
+    expect(phone.networkRequests().map(({ urls }) => urls)).toEqual([[LOGO_URL]]);
+    // Only a checked logo reaches an image view, which is given its bytes once.
     const views = phone.viewsCreated('RCTImageView');
-    expect(views.map((view) => view.propSets('source'))).toEqual([1]);
-    expect(screen.queryByViewName('RCTImageView') !== null).toBe(shown === 'logo');
+    expect(views.map((view) => view.propSets('source'))).toEqual(shown === 'logo' ? [1] : []);
+    expect(phone.imageRequests()).toHaveLength(shown === 'logo' ? 1 : 0);
   });
 
   it('keeps one download going while the page is rebuilt before the answer', async () => {
     const app = await openApp();
     const { screen, phone } = app;
-    useThePage(app);
-    expect(phone.pendingImages().map(({ uri }) => uri)).toEqual([LOGO_URL]);
+    useThePage(app, LOGO_IDLE_MS - 1000);
+    expect(phone.pendingRequests().map(({ urls }) => urls[0])).toEqual([LOGO_URL]);
     phone.answerImage(LOGO_URL, { width: 200, height: 100 });
     expect(screen.getByTestId('logo').frame().width).toBeCloseTo(240, 0);
-    expect(phone.imageRequests()).toHaveLength(1);
+    expect(phone.networkRequests()).toHaveLength(1);
     expect(phone.viewsCreated('RCTImageView')).toHaveLength(1);
   });
 
-  // Fresco reports data it can't decode as a failure; the view sends topError alone, with the
-  // failure's message, which can be null.
-  it.each([['unknown image format'], [null]])(
-    'shows the placeholder, logging nothing, when the loader fails to decode with %j',
-    async (error) => {
-      const { screen, user, phone } = await openApp();
-      phone.answerImage(LOGO_URL, { error });
-      expectNear(screen.getByTestId('logo-placeholder').frame().height, 120);
-      expect(screen.queryByViewName('RCTImageView')).not.toBeOnTheScreen();
-      expect(phone.takeFailures()).toEqual([]);
-      user.press(screen.getByRole('button', { name: 'Login' }));
-      expect(phone.announcements()).toEqual(['Please enter your email']);
-    },
-  );
+  // Bytes that pass the app's checks but not the decoder: Fresco reports it as a failure and
+  // the view sends topError alone.
+  it('shows the placeholder, logging nothing, when the image view fails to decode what it was given', async () => {
+    const { screen, user, phone } = await openApp();
+    phone.answerRequest(LOGO_URL, { body: once(oversizedPng(200, 300)) });
+    expectNear(screen.getByTestId('logo-placeholder').frame().height, 120);
+    expect(phone.viewsCreated('RCTImageView')).toHaveLength(1);
+    expect(screen.queryByViewName('RCTImageView')).not.toBeOnTheScreen();
+    expect(phone.takeFailures()).toEqual([]);
+    user.press(screen.getByRole('button', { name: 'Login' }));
+    expect(phone.announcements()).toEqual(['Please enter your email']);
+  });
 });

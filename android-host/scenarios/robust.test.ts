@@ -1,5 +1,7 @@
+import { oversizedPng, solidPng, truncatedPng } from '../../helpers/png';
+import { LOGO_IDLE_MS } from '../../src/login_page/logo';
 import { ODD_TEXTS } from '../../src/test/oddText';
-import type { ImageAnswer } from '../host/AndroidHost';
+import type { HostAnswer } from '../host/AndroidHost';
 import { COLUMN_MAX, expectNear, LOGO_URL, openApp, type App } from './phoneApp';
 
 const LEGAL = 'By clicking continue, you agree to our Terms of Service and Privacy Policy.';
@@ -15,50 +17,57 @@ function formWorks({ screen, user }: App): void {
 }
 
 describe('hostile logo answers on Android', () => {
-  // What Android's image pipeline makes of each answer that the browser tests serve: a failure
-  // with the loader's message, or no answer at all for a download that never ends.
-  const CASES: [string, 'placeholder' | 'loading', ImageAnswer | null][] = [
-    ['404', 'placeholder', { error: 'Unexpected HTTP code Response{protocol=h2, code=404}' }],
-    ['500', 'placeholder', { error: 'Unexpected HTTP code Response{protocol=h2, code=500}' }],
-    ['an empty body', 'placeholder', { error: 'unknown image format' }],
-    ['an HTML page', 'placeholder', { error: 'unknown image format' }],
-    ['a PNG cut off in its header', 'placeholder', { error: 'unknown image format' }],
-    ['a PNG cut off in its pixel data', 'placeholder', { error: 'Failed to decode' }],
-    ['a PNG whose header claims more pixels than it holds', 'placeholder', { error: 'Failed to decode' }],
-    ['a valid picture under a 404 status', 'placeholder', { error: 'Unexpected HTTP code 404' }],
-    ['a PNG claiming 20,000 × 20,000 px', 'placeholder', { width: 20_000, height: 20_000 }],
-    ['a redirect loop', 'placeholder', { error: 'Too many follow-up requests: 21' }],
-    ['a refused connection', 'placeholder', { error: `Failed to connect to ${new URL(LOGO_URL).host}` }],
-    ['a reset connection', 'placeholder', { error: 'Connection reset' }],
-    ['a failure without a message', 'placeholder', { error: null }],
-    ['an answer that never ends', 'loading', null],
+  const once = (bytes: Uint8Array) => () => [bytes][Symbol.iterator]();
+  const text = (body: string) => once(new TextEncoder().encode(body));
+  /** A host that sends the request back to the same address, `times` times over. */
+  const loop = (times: number): HostAnswer =>
+    times === 0
+      ? { body: once(solidPng(200, 100)) }
+      : { status: 302, redirect: { to: LOGO_URL, then: loop(times - 1) } };
+  // The answers the browser tests serve, as the phone's host sends them; null: none at all.
+  const CASES: [string, HostAnswer | null][] = [
+    ['404', { status: 404, headers: { 'content-type': 'text/html' }, body: text('<h1>Not found</h1>') }],
+    ['500', { status: 500, headers: { 'content-type': 'text/plain' }, body: text('boom') }],
+    ['an empty body', { body: once(new Uint8Array(0)) }],
+    ['an HTML page', { headers: { 'content-type': 'text/html' }, body: text('<!doctype html><p>x') }],
+    ['a PNG cut off in its header', { body: once(truncatedPng(0.1)) }],
+    ['a PNG cut off in its pixel data', { body: once(truncatedPng(0.8)) }],
+    ['a PNG whose header claims more pixels than it holds', { body: once(oversizedPng(200, 300)) }],
+    ['a valid picture under a 404 status', { status: 404, body: once(solidPng(200, 100)) }],
+    ['a PNG claiming 20,000 × 20,000 px', { body: once(oversizedPng()) }],
+    ['a whole PNG of 1600 × 500 px', { body: once(solidPng(1600, 500)) }],
+    ['a redirect loop', loop(21)],
+    ['a refused connection', { fails: `Failed to connect to ${new URL(LOGO_URL).host}` }],
+    ['a reset connection', { fails: 'Connection reset' }],
+    ['an answer that never comes', null],
   ];
 
   it.each(CASES)(
-    '%s ends in the %s after one request, with the heading in place and the form working',
-    async (_name, outcome, answer) => {
+    '%s ends in the placeholder after one request, with the heading in place and the form working',
+    async (_name, answer) => {
       const loaded = await openApp();
       loaded.phone.answerImage(LOGO_URL, { width: 200, height: 100 });
       const headingWithLogo = loaded.screen.getByText('Welcome to Sanvela').frame();
 
       const app = await openApp();
       const { screen, phone } = app;
-      if (answer) phone.answerImage(LOGO_URL, answer);
-      else phone.advance(1_500);
-      const box = screen.getByTestId(outcome === 'placeholder' ? 'logo-placeholder' : 'logo').frame();
-      const expected = { placeholder: [120, 120], loading: [0, 120] }[outcome];
-      expectNear(box.width, expected[0]!);
-      expectNear(box.height, expected[1]!);
+      if (answer) phone.answerRequest(LOGO_URL, answer);
+      else phone.advance(LOGO_IDLE_MS);
+      const box = screen.getByTestId('logo-placeholder').frame();
+      expectNear(box.width, 120);
+      expectNear(box.height, 120);
       expect(screen.getByText('Welcome to Sanvela').frame()).toEqual(headingWithLogo);
       formWorks(app);
-      expect(phone.imageRequests()).toHaveLength(1);
+      expect(phone.networkRequests()).toHaveLength(1);
+      expect(phone.takeFailures()).toEqual([]);
     },
   );
 
-  it('shows a logo that arrives after 5 s at once, in the reserved height, moving nothing', async () => {
+  it('shows a logo that arrives just before the idle deadline at once, in the reserved height, moving nothing', async () => {
     const { screen, phone } = await openApp();
-    phone.advance(5_000);
+    phone.advance(LOGO_IDLE_MS - 1000);
     const heading = screen.getByText('Welcome to Sanvela').frame();
+    expect(screen.getByTestId('logo').frame().width).toBe(0);
     phone.answerImage(LOGO_URL, { width: 200, height: 100 });
     const box = screen.getByTestId('logo').frame();
     expectNear(box.width, 240);
@@ -100,7 +109,7 @@ describe('hostile input on Android', () => {
 });
 
 describe('privacy on Android', () => {
-  it('asks for no network, storage or clipboard module, and for the logo alone, however it is used', async () => {
+  it('asks for no storage or clipboard module, and the network for the logo alone, with nothing of the user', async () => {
     const { screen, user, phone } = await openApp();
     user.type(screen.getByLabelText('Email id'), 'nurse@clinic.example');
     user.pressEditorAction();
@@ -109,16 +118,16 @@ describe('privacy on Android', () => {
     user.press(screen.getByRole('button', { name: 'Login' }));
     phone.answerImage(LOGO_URL, { width: 200, height: 100 });
     const asked = [...phone.nativeModulesAsked()];
-    for (const module of [
-      'Networking',
-      'BlobModule',
-      'WebSocketModule',
-      'Clipboard',
-      'RNCAsyncStorage',
-      'PlatformLocalStorage',
-    ])
+    for (const module of ['WebSocketModule', 'Clipboard', 'RNCAsyncStorage', 'PlatformLocalStorage'])
       expect(asked).not.toContain(module);
-    expect(phone.imageRequests().map(({ uri }) => uri)).toEqual([LOGO_URL]);
+    // One GET of the logo's address: no headers, no body, no cookies.
+    expect(
+      phone
+        .networkRequests()
+        .map(({ method, urls, headers, withCredentials }) => ({ method, urls, headers, withCredentials })),
+    ).toEqual([{ method: 'GET', urls: [LOGO_URL], headers: [], withCredentials: false }]);
+    // The image view decodes the checked bytes, with no download of its own.
+    expect(phone.imageRequests().map(({ uri }) => uri.slice(0, 22))).toEqual(['data:image/png;base64,']);
     expect(screen.getByViewName('RCTImageView').props.headers).toBeUndefined();
   });
 });

@@ -5,7 +5,7 @@
 export const PALETTE = {
   /** The colour behind every page's content: the shell's page frame, the page's backdrop, the splash. */
   pageBackground: '#F8FAFC',
-  /** Brand blue: the Login button's fill, the focused outlines, the placeholder's mark, the inert links. */
+  /** Brand blue: the Login button's fill, the focused outlines, the placeholder's mark. */
   brand: '#2196F3',
   /** Red accent: the outline of a field that shows a message. */
   error: '#FF5252',
@@ -19,8 +19,16 @@ export const PALETTE = {
   ink: '#0F172A',
   /** Field captions. */
   label: '#334155',
-  /** Secondary texts: the sign-up prompt, the legal notice. */
-  muted: '#64748B',
+  /**
+   * Secondary texts, the sign-up prompt and the legal notice: the colour
+   * scheme's onSurfaceVariant, 8.6:1 on the bottom band (theme.test ties them).
+   */
+  muted: '#43474E',
+  /**
+   * The inert links: the colour scheme's primary, the brand blue darkened to
+   * read at 6:1 on the page (the brand blue itself is 3:1; theme.test ties them).
+   */
+  link: '#36618E',
   /** The password toggle's eye. */
   icon: '#6B7280',
   /** The toggle's press ripple: the eye's grey at 20 %. */

@@ -1,11 +1,18 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { hostsOfType } from '@/test/hosts';
 import { DRAWN_LOGO_SIZES, REFUSED_LOGO_SIZES } from '@/test/logoSizes';
 
 import { ClinicLogo } from './ClinicLogo';
-import { LOGO_URL } from './logo';
+
+// The download and its bounds are the phone's to test (android-host/scenarios/logoBounds.test.ts);
+// here it hands over checked bytes when the first test says so, and the app keeps them for good.
+const CHECKED = 'data:image/png;base64,iVBORw0KGgo=';
+let handOver: (uri: string) => void = () => {};
+const downloaded = new Promise<string>((resolve) => (handOver = resolve));
+const mockDownload = jest.fn(() => downloaded);
+jest.mock('./logoDownload', () => ({ downloadLogo: () => mockDownload() }));
 
 const HIDDEN = { includeHiddenElements: true };
 
@@ -13,16 +20,20 @@ const box = () => StyleSheet.flatten(screen.getByTestId('logo', HIDDEN).props.st
 const image = () => hostsOfType('Image')[0]!;
 
 async function load(width: number, height: number) {
-  await fireEvent(image(), 'load', { nativeEvent: { source: { width, height, uri: LOGO_URL } } });
+  await fireEvent(image(), 'load', { nativeEvent: { source: { width, height, uri: CHECKED } } });
 }
 
 describe('clinic logo', () => {
-  it('asks for the logo address with no headers and draws nothing while loading', async () => {
+  // First, while the download is still going: the other cases find it done.
+  it('draws nothing while it downloads, then hands the checked bytes to an image view', async () => {
     await render(<ClinicLogo />);
-    expect(image().props.source).toEqual({ uri: LOGO_URL });
-    expect(LOGO_URL).toMatch(/^https:\/\/[^/:?#]+\/logobg\.png$/);
-    expect(image().props).toMatchObject({ resizeMode: 'contain', fadeDuration: 0 });
+    expect(hostsOfType('Image')).toEqual([]);
     expect(box()).toMatchObject({ height: 120, width: 0, borderRadius: 12, overflow: 'hidden' });
+    await act(async () => handOver(CHECKED));
+    expect(image().props.source).toEqual({ uri: CHECKED });
+    expect(image().props).toMatchObject({ resizeMode: 'contain', fadeDuration: 0 });
+    expect(box()).toMatchObject({ height: 120, width: 0 });
+    expect(mockDownload).toHaveBeenCalledTimes(1);
   });
 
   it.each(DRAWN_LOGO_SIZES)('shows a %i × %i px image %i wide and 120 high', async (width, height, shown) => {
@@ -32,8 +43,7 @@ describe('clinic logo', () => {
     expect(screen.queryByTestId('logo-placeholder', HIDDEN)).toBeNull();
   });
 
-  // The image loader reports a failed download, an answer other than 2xx and
-  // data that does not decode all through the same error event.
+  // The image view reports data that does not decode through its error event.
   it.each([
     'HTTP 404',
     'Unexpected HTTP code Response{protocol=h2, code=500}',
@@ -71,5 +81,6 @@ describe('clinic logo', () => {
     await view.rerender(<ClinicLogo />);
     expect(image().props.source).toBe(source);
     expect(box().width).toBe(240);
+    expect(mockDownload).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,10 +1,17 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { LOGO_URL, logoWidth, MAX_LOGO_BYTES, PNG_HEADER_BYTES, pngSize } from './logo';
+import {
+  checkLogoHeader,
+  LOGO_IDLE_MS,
+  LOGO_TOTAL_MS,
+  LOGO_URL,
+  LogoRefused,
+  logoWidth,
+  MAX_LOGO_BYTES,
+  PNG_HEADER_BYTES,
+} from './logo';
 import { LogoPlaceholder, logoStyles } from './LogoPlaceholder';
-
-class LogoRefused extends Error {}
 
 // One download for the page's whole life, whoever asks and however often.
 let picture: Promise<ImageBitmap> | undefined;
@@ -22,30 +29,24 @@ function firstBytes(chunks: Uint8Array[], count: number): Uint8Array {
   return bytes;
 }
 
-/** Refuses a start that is no PNG, or one whose header claims more pixels than the page decodes. */
-function checkHeader(head: Uint8Array): void {
-  const claimed = pngSize(head);
-  if (!claimed) throw new LogoRefused('not a PNG');
-  if (logoWidth(claimed) === null) throw new LogoRefused('too big');
-}
-
 /**
  * The answer's body as it arrives: its header checked the moment its bytes
  * are in, the whole of it at most MAX_LOGO_BYTES. On a refusal the stream is
  * cancelled, which ends the download: the host sees the connection close.
  */
-async function readPng(body: ReadableStream<Uint8Array<ArrayBuffer>>): Promise<Blob> {
+async function readPng(body: ReadableStream<Uint8Array<ArrayBuffer>>, onPiece: () => void): Promise<Blob> {
   const reader = body.getReader();
   const chunks: Uint8Array<ArrayBuffer>[] = [];
   let received = 0;
   let headerChecked = false;
   try {
     for (let next = await reader.read(); !next.done; next = await reader.read()) {
+      onPiece();
       received += next.value.byteLength;
       if (received > MAX_LOGO_BYTES) throw new LogoRefused('too long');
       chunks.push(next.value);
       if (!headerChecked && received >= PNG_HEADER_BYTES) {
-        checkHeader(firstBytes(chunks, PNG_HEADER_BYTES));
+        checkLogoHeader(firstBytes(chunks, PNG_HEADER_BYTES));
         headerChecked = true;
       }
     }
@@ -53,7 +54,7 @@ async function readPng(body: ReadableStream<Uint8Array<ArrayBuffer>>): Promise<B
     reader.cancel().catch(() => undefined);
     throw error;
   }
-  if (!headerChecked) checkHeader(firstBytes(chunks, received));
+  if (!headerChecked) checkLogoHeader(firstBytes(chunks, received));
   return new Blob(chunks);
 }
 
@@ -61,20 +62,38 @@ async function readPng(body: ReadableStream<Uint8Array<ArrayBuffer>>): Promise<B
  * The logo, fetched once and decoded whole before anything is drawn: a browser
  * left to itself draws an error page's picture, or as much of a cut-off one as
  * arrived. Reading another host's answer needs its permission (CORS); without
- * it the logo fails like any other.
+ * it the logo fails like any other. The download is given up, its connection
+ * closed, when nothing arrives for LOGO_IDLE_MS or it has gone on for
+ * LOGO_TOTAL_MS.
  */
 async function download(): Promise<ImageBitmap> {
-  const response = await fetch(LOGO_URL, {
-    credentials: 'omit',
-    referrerPolicy: 'no-referrer',
-    redirect: 'error',
-  });
-  if (!response.ok || !response.body) {
-    // Unread, an error page would go on arriving for nothing.
-    response.body?.cancel().catch(() => undefined);
-    throw new LogoRefused(`HTTP ${response.status}`);
+  const stop = new AbortController();
+  const total = setTimeout(() => stop.abort(new LogoRefused('too slow')), LOGO_TOTAL_MS);
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  const stillComing = () => {
+    clearTimeout(idle);
+    idle = setTimeout(() => stop.abort(new LogoRefused('stalled')), LOGO_IDLE_MS);
+  };
+  stillComing();
+  let data: Blob;
+  try {
+    const response = await fetch(LOGO_URL, {
+      credentials: 'omit',
+      referrerPolicy: 'no-referrer',
+      redirect: 'error',
+      signal: stop.signal,
+    });
+    stillComing();
+    if (!response.ok || !response.body) {
+      // Unread, an error page would go on arriving for nothing.
+      response.body?.cancel().catch(() => undefined);
+      throw new LogoRefused(`HTTP ${response.status}`);
+    }
+    data = await readPng(response.body, stillComing);
+  } finally {
+    clearTimeout(total);
+    clearTimeout(idle);
   }
-  const data = await readPng(response.body);
   // Rejects data that does not decode completely, a truncated file included.
   const bitmap = await createImageBitmap(data);
   if (logoWidth(bitmap) === null) {

@@ -48,6 +48,6 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     fontWeight: '500',
     textDecorationLine: 'underline',
-    color: PALETTE.brand,
+    color: PALETTE.link,
   },
 });

@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
     lineHeight: 16,
     fontWeight: '500',
     textDecorationLine: 'underline',
-    color: PALETTE.brand,
+    color: PALETTE.link,
   },
   login: { marginTop: 24 },
   legal: { marginTop: 20 },

@@ -1,9 +1,9 @@
 import { DRAWN_LOGO_SIZES, REFUSED_LOGO_SIZES } from '@/test/logoSizes';
 
-import { logoWidth, MAX_LOGO_PIXELS, pngSize } from './logo';
+import { logoWidth, MAX_LOGO_PIXELS, pngComplete, pngSize } from './logo';
 
 describe('logo width', () => {
-  it.each([...DRAWN_LOGO_SIZES, [1000, 100, 1200], [100, 400, 30], [6000, 4000, 180]])(
+  it.each([...DRAWN_LOGO_SIZES, [1000, 100, 1200], [100, 400, 30], [900, 600, 180]])(
     '%i × %i px is drawn %i wide at 120 high',
     (width, height, expected) => {
       expect(logoWidth({ width, height })).toBe(expected);
@@ -15,7 +15,7 @@ describe('logo width', () => {
   });
 
   it('accepts a picture right at the pixel limit, and refuses one a row taller', () => {
-    const width = 8000;
+    const width = 1520;
     const height = MAX_LOGO_PIXELS / width;
     expect(logoWidth({ width, height })).toBe((120 * width) / height);
     expect(logoWidth({ width, height: height + 1 })).toBeNull();
@@ -43,5 +43,22 @@ describe('a PNG header', () => {
     ['an HTML page', new TextEncoder().encode('<!doctype html><p>not a picture</p>')],
   ])('gives nothing for %s', (_name, bytes) => {
     expect(pngSize(bytes)).toBeNull();
+  });
+});
+
+describe('a whole PNG', () => {
+  // A 1 × 1 picture: signature, header, one data chunk and the end chunk.
+  const PNG = Uint8Array.from(
+    Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN4amkKAANaAVQyQZovAAAAAElFTkSuQmCC',
+      'base64',
+    ),
+  );
+
+  it('is told from one cut short anywhere, or with anything after its end', () => {
+    expect(pngComplete(PNG)).toBe(true);
+    for (let length = 0; length < PNG.length; length++)
+      expect(pngComplete(PNG.subarray(0, length))).toBe(false);
+    expect(pngComplete(Uint8Array.from([...PNG, 0]))).toBe(false);
   });
 });

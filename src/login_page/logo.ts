@@ -6,19 +6,36 @@ export const LOGO_URL = `https://${LOGO_HOST}/logobg.png`;
 
 export const LOGO_HEIGHT = 120;
 
-// Above this many pixels the decoded picture alone would take hundreds of
-// megabytes; such a logo is treated like one that failed to load.
-export const MAX_LOGO_PIXELS = 40_000_000;
+// The widest the logo's box gets: the form column's most (LoginPage's column).
+export const LOGO_MAX_WIDTH = 380;
 
-// The logo's answer is read no further than this. A logo is flat artwork,
-// drawn at most 380 × 120 (1140 × 360 device pixels at a phone's 3× density,
-// 1.6 MB even uncompressed), and its flat colours compress well: as a PNG it
-// takes some tens of kilobytes, and exported as large as the pixel limit
-// allows, a few hundred. 8 MiB leaves ample room for a
-// heavier one, while a page on a phone holds that much (twice, while the
-// picture is decoded) without trouble; a wrong file or an answer that never
-// ends stops there instead of filling the tab's memory.
+// The highest density the page is drawn at: Android's densest screens
+// (xxxhdpi) have 4 device pixels to the dp, and so do the densest phone
+// browsers.
+export const LOGO_MAX_DENSITY = 4;
+
+// A logo with more pixels than its box can show, at its widest and on the
+// densest screen (1520 × 480 device pixels), would only be scaled down to be
+// drawn: such a file is a mistake or an attack, and is treated like one that
+// failed to load. Its decoded picture stays under 3 MB.
+export const MAX_LOGO_PIXELS = LOGO_MAX_WIDTH * LOGO_MAX_DENSITY * (LOGO_HEIGHT * LOGO_MAX_DENSITY);
+
+// The logo's answer is read no further than this. A logo is flat artwork
+// whose flat colours compress well: as a PNG it takes some tens of kilobytes,
+// and even at the pixel limit, uncompressed, under 3 MB. 8 MiB leaves ample
+// room, while a phone holds that much (twice, while the picture is decoded)
+// without trouble; a wrong file or an answer that never ends stops there
+// instead of filling the app's memory.
 export const MAX_LOGO_BYTES = 8 * 1024 * 1024;
+
+// A download in which nothing arrives for this long (the answer's headers,
+// then each piece of its body) is given up.
+export const LOGO_IDLE_MS = 5_000;
+
+// However it goes, the download is over this long after it began: a host that
+// trickles a byte now and then gets the placeholder, not a connection held for
+// as long as the page lives.
+export const LOGO_TOTAL_MS = 10_000;
 
 export type ImageSize = { width: number; height: number };
 
@@ -46,4 +63,31 @@ export function pngSize(bytes: Uint8Array): ImageSize | null {
   if (bytes.length < PNG_HEADER_BYTES || PNG_SIGNATURE.some((byte, i) => bytes[i] !== byte)) return null;
   const view = new DataView(bytes.buffer, bytes.byteOffset, PNG_HEADER_BYTES);
   return { width: view.getUint32(16), height: view.getUint32(20) };
+}
+
+/**
+ * Whether a PNG is whole: its chunks follow one another from the signature to
+ * the end chunk, which ends the data. A file cut short fails this before
+ * anything is decoded.
+ */
+export function pngComplete(bytes: Uint8Array): boolean {
+  if (!pngSize(bytes)) return false;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  for (let at = PNG_SIGNATURE.length; at + 12 <= bytes.length;) {
+    const length = view.getUint32(at);
+    const type = String.fromCharCode(...bytes.subarray(at + 4, at + 8));
+    at += 12 + length;
+    if (type === 'IEND') return at === bytes.length;
+  }
+  return false;
+}
+
+/** Why a logo answer was not taken: a refusal of the page's own, told apart from the network's failures. */
+export class LogoRefused extends Error {}
+
+/** Refuses a start that is no PNG, or one whose header claims more pixels than the page decodes. */
+export function checkLogoHeader(head: Uint8Array): void {
+  const claimed = pngSize(head);
+  if (!claimed) throw new LogoRefused('not a PNG');
+  if (logoWidth(claimed) === null) throw new LogoRefused('too big');
 }

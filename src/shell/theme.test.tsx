@@ -16,6 +16,14 @@ describe('theme', () => {
     expect(SEED).toBe(argbFromHex(PALETTE.brand));
   });
 
+  // The page's links and quieter texts are written out in the palette, as the page reads no theme.
+  it.each([
+    ['link', 'primary'],
+    ['muted', 'onSurfaceVariant'],
+  ] as const)("gives the page its %s colour as the scheme's %s", (name, role) => {
+    expect(PALETTE[name]).toBe(THEME.colors[role]);
+  });
+
   it("has the component library draw its own parts in Material 3's light roles", async () => {
     await render(
       <PaperProvider theme={THEME}>

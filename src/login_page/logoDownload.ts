@@ -1,0 +1,101 @@
+import { toBase64 } from './base64';
+import {
+  checkLogoHeader,
+  LOGO_IDLE_MS,
+  LOGO_TOTAL_MS,
+  LOGO_URL,
+  LogoRefused,
+  MAX_LOGO_BYTES,
+  PNG_HEADER_BYTES,
+  pngComplete,
+} from './logo';
+
+/**
+ * Downloads the logo on a phone, held to the bounds a browser holds it to,
+ * and gives it as a data address for the image view, which then decodes only
+ * what was checked. React Native's image loader would read whatever the host
+ * sends, for as long as it sends it, follow redirects and decode any size,
+ * so the app reads the answer itself, through React Native's own networking
+ * (XMLHttpRequest over the native HTTP client, ReactAndroid's
+ * NetworkingModule), whose module runs only when the first download starts:
+ *
+ * - a redirect is followed by the HTTP client, but its answer is refused by
+ *   its address (`responseURL`) before its body is read;
+ * - an error status, or a length over MAX_LOGO_BYTES, is refused by its
+ *   headers;
+ * - the body is counted as it arrives (progress events, at most 100 ms
+ *   apart) and the download stops once it passes MAX_LOGO_BYTES;
+ * - nothing for LOGO_IDLE_MS, or LOGO_TOTAL_MS in all, ends it (the total
+ *   also as the native call's own time-out);
+ * - the whole answer must be a complete PNG whose header claims no more
+ *   pixels than the box shows, before it reaches the decoder.
+ *
+ * Ending it aborts the request, which cancels the native call and closes
+ * its connection. No cookies go with it.
+ */
+// The HTTP client gives the address with its host in lower case; the path is lower case already.
+const ANSWERED_FROM = LOGO_URL.toLowerCase();
+
+export function downloadLogo(): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    let over = false;
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    const end = (outcome: { refused: Error } | { uri: string }) => {
+      if (over) return;
+      over = true;
+      clearTimeout(idle);
+      clearTimeout(total);
+      if ('uri' in outcome) return resolve(outcome.uri);
+      request.abort();
+      reject(outcome.refused);
+    };
+    const refuse = (reason: string) => end({ refused: new LogoRefused(reason) });
+    const total = setTimeout(() => refuse('too slow'), LOGO_TOTAL_MS);
+    const stillComing = () => {
+      clearTimeout(idle);
+      idle = setTimeout(() => refuse('stalled'), LOGO_IDLE_MS);
+    };
+
+    request.onreadystatechange = () => {
+      if (request.readyState !== request.HEADERS_RECEIVED) return;
+      stillComing();
+      if (request.status < 200 || request.status > 299) refuse(`HTTP ${request.status}`);
+      else if (Number(request.getResponseHeader('content-length')) > MAX_LOGO_BYTES) refuse('too long');
+      // React Native's XMLHttpRequest sets responseURL just after it announces
+      // the headers (__didReceiveResponse), so it is read a moment later; were
+      // it never set, every logo would be refused, which the phone's scenarios show.
+      else queueMicrotask(() => !fromTheLogosAddress(request) && refuse('redirected'));
+    };
+    request.onprogress = ({ loaded }) => {
+      stillComing();
+      if (loaded > MAX_LOGO_BYTES) refuse('too long');
+    };
+    request.onload = () => {
+      const bytes = new Uint8Array(request.response as ArrayBuffer);
+      try {
+        if (!fromTheLogosAddress(request)) throw new LogoRefused('redirected');
+        if (bytes.length > MAX_LOGO_BYTES) throw new LogoRefused('too long');
+        checkLogoHeader(bytes.subarray(0, PNG_HEADER_BYTES));
+        if (!pngComplete(bytes)) throw new LogoRefused('cut short');
+      } catch (error) {
+        return end({ refused: error as Error });
+      }
+      end({ uri: `data:image/png;base64,${toBase64(bytes)}` });
+    };
+    request.onerror = () => refuse('failed');
+    request.ontimeout = () => refuse('too slow');
+
+    request.open('GET', LOGO_URL);
+    request.responseType = 'arraybuffer';
+    request.withCredentials = false;
+    request.timeout = LOGO_TOTAL_MS;
+    request.send();
+    stillComing();
+  });
+}
+
+/** Whether the answer came from the logo's own address, not from one a redirect led to. */
+function fromTheLogosAddress(request: XMLHttpRequest): boolean {
+  return request.responseURL?.toLowerCase() === ANSWERED_FROM;
+}
