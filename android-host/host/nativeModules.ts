@@ -154,6 +154,19 @@ export const NATIVE_MODULES: Record<string, NativeModuleFake> = {
       getSupportedPerformanceEntryTypes: () => [],
     }),
   },
+  // Asked for by Expo's URL (expo/src/winter/url.ts). Without the template's `blob_provider_authority`
+  // string resource, which the app's build has not, Android's module has no constants (BlobModule.kt).
+  BlobModule: {
+    make: () => ({ getConstants: () => ({}) }),
+    unsimulated: [
+      'addNetworkingHandler',
+      'addWebSocketHandler',
+      'removeWebSocketHandler',
+      'sendOverSocket',
+      'createFromParts',
+      'release',
+    ],
+  },
   // Only iOS builds have it.
   FrameRateLogger: { make: () => ({}), notOnAndroid: true },
   SoundManager: { make: () => ({ playTouchSound: noop }) },

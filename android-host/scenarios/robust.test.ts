@@ -109,15 +109,21 @@ describe('privacy on Android', () => {
     user.press(screen.getByRole('button', { name: 'Login' }));
     phone.answerImage(LOGO_URL, { width: 200, height: 100 });
     const asked = [...phone.nativeModulesAsked()];
+    // With Expo's module runtime in the bundle, React Native's Blob support that Expo's URL reads asks
+    // BlobModule for its constants at start; every other member of it fails by name in the host.
+    const expoRuntime = asked.includes('NativeUnimoduleProxy') || asked.includes('ExpoModulesCore');
     for (const module of [
       'Networking',
-      'BlobModule',
+      ...(expoRuntime ? [] : ['BlobModule']),
       'WebSocketModule',
       'Clipboard',
       'RNCAsyncStorage',
       'PlatformLocalStorage',
     ])
       expect(asked).not.toContain(module);
+    expect(
+      phone.expoCalls().filter(({ module }) => /Clipboard|SecureStore|FileSystem|Fetch/.test(module)),
+    ).toEqual([]);
     expect(phone.imageRequests().map(({ uri }) => uri)).toEqual([LOGO_URL]);
     expect(screen.getByViewName('RCTImageView').props.headers).toBeUndefined();
   });
