@@ -114,6 +114,11 @@ export class Phone {
     this.#host.settle();
   }
 
+  /** How many listeners the app has for one of an Expo module's events. */
+  expoListeners(module: string, event: string): number {
+    return this.#host.realm.expo.listenerCount(module, event);
+  }
+
   /** The events that the element's views sent to JavaScript, in order. */
   eventsOf(element: Element): string[] {
     const node = viewOf(this.#host, element);

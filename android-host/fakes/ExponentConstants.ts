@@ -31,5 +31,7 @@ export const ExponentConstants: ExpoModuleFake = {
     manifest: manifest(),
     platform: { android: {} },
   }),
+  // expo-constants reads both of every build's module; only Expo Go's answers them.
+  absent: ['name', 'appOwnership'],
   asyncFunctions: { getWebViewUserAgentAsync: () => 'Dalvik/2.1.0 (Linux; U; Android 14)' },
 };

@@ -29,6 +29,8 @@ export type ExpoModuleFake = {
   functions?: Readonly<Record<string, (...args: never[]) => unknown>>;
   /** `AsyncFunction(...)`s: answering a promise of what the fake returns, rejected with what it throws. */
   asyncFunctions?: Readonly<Record<string, (...args: never[]) => unknown>>;
+  /** Members the phone's module lacks that the app reads anyway: undefined, and not listed under a failure. */
+  absent?: readonly string[];
   /** A module only Expo Go has: a release build's request for it answers undefined. */
   expoGoOnly?: true;
   /** `Events(...)`: the names the module may send; a scenario sends one with `phone.expoEvent`. */

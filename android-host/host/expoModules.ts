@@ -182,6 +182,11 @@ export class ExpoRuntime {
     return NOT_IN_THE_APP.includes(name) || (!this.side.development && !!this.fakes[name]?.expoGoOnly);
   }
 
+  /** How many listeners the app has for one of a module's events. */
+  listenerCount(moduleName: string, eventName: string): number {
+    return this.instances.get(moduleName)?.listenerCount(eventName) ?? 0;
+  }
+
   /** One of a module's declared events, to send to the app's listeners; an undeclared one fails at once. */
   event(moduleName: string, eventName: string): (payload: unknown) => void {
     const fake = this.fakes[moduleName];
@@ -238,6 +243,7 @@ export class ExpoRuntime {
       `${name} (android-host/fakes/${name}.ts, after ${fake.source})`,
       module,
       this.missingMembers,
+      fake.absent,
     );
   }
 
@@ -266,10 +272,20 @@ function unsimulated(name: string) {
  * the read: when the app then fails, the failure lists it with where the
  * member would go.
  */
-function noting<T extends object>(what: string, target: T, noted: Set<string>): T {
+function noting<T extends object>(
+  what: string,
+  target: T,
+  noted: Set<string>,
+  absent: readonly string[] = [],
+): T {
   return new Proxy(target, {
     get(object, member, receiver) {
-      if (typeof member !== 'symbol' && !(member in object) && !INSPECTED.has(member))
+      if (
+        typeof member !== 'symbol' &&
+        !(member in object) &&
+        !INSPECTED.has(member) &&
+        !absent.includes(member)
+      )
         noted.add(`${what}: ${member}`);
       return Reflect.get(object, member, receiver);
     },
