@@ -17,6 +17,7 @@
 // - expo-modules-core/src/requireNativeModule.ts: a module is looked for in
 //   `expo.modules`, then NativeModulesProxy, then as a TurboModule.
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { EXPO_MODULE_FAKES, NOT_IN_THE_APP } from '../fakes';
 import type { ExpoModuleCall, ExpoModuleFake, ExpoPhone } from '../fakes/expoModule';
@@ -28,6 +29,13 @@ const CORE_VERSION = (() => {
   const [major, minor, patch] = version.split('-')[0]!.split('.').map(Number);
   return { version, major, minor, patch };
 })();
+
+// The app's Android package, whose folders CoreModule.kt reports (context.cacheDir, context.filesDir).
+const APP_PACKAGE = (
+  JSON.parse(readFileSync(path.join(__dirname, '../../app.json'), 'utf8')) as {
+    expo: { android: { package: string } };
+  }
+).expo.android.package;
 
 // Read by the development runtime's Fast Refresh on every module export and by
 // `await` on every awaited value: a module object answers undefined, as for any member it lacks.
@@ -161,8 +169,8 @@ export class ExpoRuntime {
       SharedObject,
       SharedRef,
       expoModulesCoreVersion: CORE_VERSION,
-      cacheDir: 'file:///data/user/0/com.korvane.app/cache/',
-      documentsDir: 'file:///data/user/0/com.korvane.app/files/',
+      cacheDir: `file:///data/user/0/${APP_PACKAGE}/cache/`,
+      documentsDir: `file:///data/user/0/${APP_PACKAGE}/files/`,
       isRunningOnQuest: false,
       uuidv4: () => crypto.randomUUID(),
       getViewConfig: () => null,
