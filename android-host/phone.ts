@@ -1,3 +1,4 @@
+import type { ExpoModuleCall } from './fakes/expoModule';
 import {
   AndroidHost,
   type HostAnswer,
@@ -132,6 +133,23 @@ export class Phone {
   /** Every native module the app asked for. */
   nativeModulesAsked(): ReadonlySet<string> {
     return this.#host.modulesAsked;
+  }
+
+  /** Every call the app made to an Expo module's native side (android-host/fakes/), in order; or one module's. */
+  expoCalls(module?: string): readonly ExpoModuleCall[] {
+    return this.#host.realm.expo.calls.filter((call) => module === undefined || call.module === module);
+  }
+
+  /** An Expo module's native side sends one of the events its fake declares. */
+  expoEvent(module: string, event: string, payload: unknown): void {
+    const send = this.#host.realm.expo.event(module, event);
+    this.#host.runTask(() => send(payload));
+    this.#host.settle();
+  }
+
+  /** How many listeners the app has for one of an Expo module's events. */
+  expoListeners(module: string, event: string): number {
+    return this.#host.realm.expo.listenerCount(module, event);
   }
 
   /** The events that the element's views sent to JavaScript, in order. */

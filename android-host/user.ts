@@ -31,6 +31,17 @@ export class User {
           'Scroll it above the keyboard first (user.scrollIntoView), or close the keyboard (user.pressBack)',
       );
     }
+    const scroller = this.#screen.scroller();
+    const view = scroller.frame();
+    if (scroller.contains(element) && (point.y < view.y || point.y > view.y + view.height)) {
+      throw new Error(
+        `${element.description} can't be pressed: it lies ${point.y < view.y ? 'above' : 'below'} the visible part ` +
+          `of the page (the page shows ${view.y.toFixed(1)}–${(view.y + view.height).toFixed(1)}, scrolled by ` +
+          `${scroller.offset().toFixed(1)}; its centre is at ${point.y.toFixed(1)}), on a ${this.#host.device.width} × ` +
+          `${this.#host.device.height} phone. Scroll to it first (user.scrollIntoView), as a user would; a check ` +
+          'that expects it in view without scrolling assumed a shorter page: scroll there, or say that assumption',
+      );
+    }
     const hit = this.#host.touch.hitTest(point.x, point.y);
     if (!isWithin(hit, node)) {
       const other = hit

@@ -81,8 +81,10 @@ describe('axe-core', () => {
         'A finding added (+) is a rule the change breaks: fix the page (a "region" finding is content outside ' +
         'every landmark: the page\'s content sits in its form (role="form"); put a new section inside it, not ' +
         'beside the page in the shell nor after the form, or give the section a landmark of its own). ' +
-        'A finding no longer found (-) ' +
-        'means the text it names changed, moved off the screen or left the page: update KNOWN if that was meant.',
+        'A finding no longer found (-) is a text axe no longer judges: it changed, left the page, or now lies over ' +
+        'another element, where axe cannot measure its contrast (e2e/anyPage.test.ts names what it lies over). Put ' +
+        'the text back clear of what it covers; KNOWN holds only the designed colours that fall short, and changes ' +
+        'only with the design.',
       () => expect(found).toEqual(KNOWN),
     );
     await context.close();

@@ -48,8 +48,9 @@ beforeAll(async () => {
   const env = project.env({ EXPO_PUBLIC_FOLDER: PAGE_DIRS.dev });
   // As a developer's shell has it: no CI (which turns reloads off) and no
   // test mode of Jest's (in which React Native's tools refuse to start).
-  delete env.CI;
-  delete env.NODE_ENV;
+  // (Deleted by name: with an Expo module's types in the program, expo-modules-core's global
+  // declarations make NODE_ENV a required variable.)
+  for (const name of ['CI', 'NODE_ENV']) Reflect.deleteProperty(env, name);
   execFileSync('npx', ['tsx', 'scripts/webPage.ts', 'page', '--dev'], { cwd: project.dir, env });
   const port = await freePort();
   devServer = spawn(

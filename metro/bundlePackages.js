@@ -67,8 +67,20 @@ function bundlePackageProblems(graph, root) {
   ];
   return (
     `metro/bundlePackages.json: the ${platform} bundle's packages changed:\n${lines.join('\n')}\n` +
-    `Keep a new package out (metro/leftOut.js), or update the list on purpose: ${updateListCommand(platform)}.`
+    `Keep a new package out (metro/leftOut.js), or update the list on purpose: ${updateListCommand(platform)}.` +
+    (entered.some(({ name }) => isExpoPackage(name)) ? `\n${EXPO_MODULE_ADVICE}` : '')
   );
 }
 
-module.exports = { bundlePackageProblems, updateListCommand };
+/** Expo's own packages: the runtime (expo, expo-modules-core) and its modules. */
+const isExpoPackage = (name) => name === 'expo' || name.startsWith('expo-') || name.startsWith('@expo/');
+
+// What admitting an Expo module takes besides the list.
+const EXPO_MODULE_ADVICE =
+  "An Expo module brings Expo's module runtime (expo, expo-modules-core and what they import) into the bundle. " +
+  'To admit it on purpose: update the list of each platform the build names (the command above), load the module ' +
+  'where the first frame does not run it (on first use, with whenFirstUsed from src/ui/whenFirstUsed.ts), and give ' +
+  'the simulated phone a fake of its native side in android-host/fakes/ (the Android scenarios name the file); ' +
+  'docs/adding-a-module.md has the steps.';
+
+module.exports = { bundlePackageProblems, updateListCommand, EXPO_MODULE_ADVICE };

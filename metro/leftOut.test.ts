@@ -260,4 +260,27 @@ describe('the checks of one export', () => {
     expect(problems[1]).toContain('+ left-pad, imported by src/main.tsx');
     expect(problems[1]).toContain('Fix the stale rules first');
   });
+
+  it.each([
+    // Names no list holds, so the change is the one package entering.
+    ['expo-some-module', true],
+    ['@expo/some-package', true],
+    ['left-pad', false],
+  ])('say, when %s enters the bundle, how to admit an Expo module: %s', (name, advised) => {
+    const { EXPO_MODULE_ADVICE } = require('./bundlePackages');
+    const app = '/n/src/main.tsx';
+    const lib = `/n/node_modules/${name}/index.js`;
+    const dependencies = new Map([
+      [app, { path: app, output: [], dependencies: new Map([[lib, { absolutePath: lib, data: { name } }]]) }],
+      [lib, { path: lib, output: [], dependencies: new Map() }],
+    ]);
+    const [problem] = bundleProblems(
+      { transformOptions: { platform: 'android', dev: false }, dependencies },
+      '/n',
+      () => '',
+      [],
+    ) as string[];
+    expect(problem).toContain(`+ ${name}, imported by src/main.tsx`);
+    expect(problem!.includes(EXPO_MODULE_ADVICE)).toBe(advised);
+  });
 });

@@ -14,7 +14,9 @@ function defaultSdk(): string {
   return join(homedir(), 'Android/Sdk');
 }
 
-export function missingAndroidTools(env: NodeJS.ProcessEnv): string[] {
+// The variables as plain strings: with an Expo module's types in the program, expo-modules-core's global
+// declarations type every variable of NodeJS.ProcessEnv `any`.
+export function missingAndroidTools(env: Readonly<Record<string, string | undefined>>): string[] {
   const sdk = [env.ANDROID_HOME, env.ANDROID_SDK_ROOT, defaultSdk()].find((dir) => dir && existsSync(dir));
   const onPath = (env.PATH ?? '').split(delimiter).some((dir) => dir && existsSync(join(dir, ADB)));
   const adb = onPath || (sdk !== undefined && existsSync(join(sdk, 'platform-tools', ADB)));

@@ -22,6 +22,12 @@ import { DEV_SERVER_ENV, MANIFEST_ASSET_FIELDS } from './expo';
 import { STAGES } from './runChecks';
 
 const ROOT = join(__dirname, '..');
+
+/**
+ * A child's whole environment, as spawnSync's type takes it: with an Expo module's types in the program,
+ * expo-modules-core's global declarations make NODE_ENV a required variable.
+ */
+const wholeEnv = (variables: Record<string, string | undefined>) => variables as NodeJS.ProcessEnv;
 const read = (path: string) => readFileSync(join(ROOT, path), 'utf8');
 const pkg = JSON.parse(read('package.json')) as {
   engines: { node: string; help: string };
@@ -46,7 +52,7 @@ function runBare(command: string, args: string[], extra: Record<string, string> 
     return spawnSync(command, args, {
       cwd: ROOT,
       encoding: 'utf8',
-      env: { PATH: `${dirname(process.execPath)}:/usr/bin:/bin`, HOME: home, ...extra },
+      env: wholeEnv({ PATH: `${dirname(process.execPath)}:/usr/bin:/bin`, HOME: home, ...extra }),
     });
   } finally {
     rmSync(home, { recursive: true, force: true });
@@ -286,11 +292,11 @@ describe('the Node version', () => {
     const result = spawnSync('npm', ['ci'], {
       cwd: copy,
       encoding: 'utf8',
-      env: {
+      env: wholeEnv({
         PATH: `${dirname(older ?? process.execPath)}:${process.env.PATH}`,
         HOME: copy,
         ...(older ? {} : { NODE_OPTIONS: `--require ${fake}` }),
-      },
+      }),
       timeout: 60_000,
     });
     const installed = existsSync(join(copy, 'node_modules'));

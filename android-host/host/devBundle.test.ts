@@ -14,8 +14,15 @@ describe('the Expo Go bundle', () => {
     expect(screen.texts()).toEqual(texts);
     const { dev } = host;
     const sockets = [...dev.sockets.values()];
-    expect(sockets.map((socket) => [socket.url, socket.open])).toEqual([['http://127.0.0.1:8081/hot', true]]);
-    expect(sockets[0]!.sent.map((message) => JSON.parse(message).type)).toContain('register-entrypoints');
+    // With Expo's runtime in the bundle, it also opens the dev server's command channel for reloads
+    // (expo/src/async-require/messageSocket.ts), as in Expo Go.
+    const expoChannel = host.realm.expo.installed ? [['ws://127.0.0.1:8081/message', true]] : [];
+    expect(sockets.map((socket) => [socket.url, socket.open])).toEqual([
+      ...expoChannel,
+      ['http://127.0.0.1:8081/hot', true],
+    ]);
+    const hot = sockets.find((socket) => socket.url.endsWith('/hot'))!;
+    expect(hot.sent.map((message) => JSON.parse(message).type)).toContain('register-entrypoints');
     // The logo's download is the app's own; the development runtime adds none.
     const requests = host.network.requests.map(({ urls }) => urls[0]).filter((url) => url !== LOGO_URL);
     expect({ logBox: dev.logBoxShown, requests, reloads: dev.reloads }).toEqual({

@@ -107,10 +107,13 @@ export const NATIVE_MODULES: Record<string, NativeModuleFake> = {
   NativeAnimatedTurboModule: { make: () => ({}), notOnAndroid: true },
   // React Native's networking, over the phone's network (network.ts).
   Networking: { make: (side) => side.network },
-  // Loaded with XMLHttpRequest, which hands it blob answers (ReactAndroid modules/blob/BlobModule.kt).
+  // Loaded with XMLHttpRequest, which hands it blob answers, and asked for its constants by Expo's
+  // URL (expo/src/winter/url.ts). Without the template's `blob_provider_authority` string resource,
+  // which the app's build has not, Android's module has no constants (ReactAndroid
+  // modules/blob/BlobModule.kt, getTypedExportedConstants).
   BlobModule: {
     make: () => ({
-      getConstants: () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }),
+      getConstants: () => ({}),
       addNetworkingHandler: noop,
       addWebSocketHandler: noop,
       removeWebSocketHandler: noop,

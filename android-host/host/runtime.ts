@@ -3,9 +3,11 @@ import vm from 'node:vm';
 
 import type { BundleFiles } from '../../helpers/bundle';
 import type { VirtualClock } from './clock';
+import { ANDROID_BUILD, PHONE } from './device';
 import { DEV_MODULES } from './devModules';
+import { ExpoRuntime, LEGACY_PROXY_CONSTANTS } from './expoModules';
 import { NATIVE_MODULES, strictModule, strictObject } from './nativeModules';
-import type { NativeSide } from './nativeSide';
+import type { NativeModuleFake, NativeSide } from './nativeSide';
 import { Symbolicator } from './symbolicator';
 
 // performance.now() on a phone counts from boot, not from the app's start;
@@ -50,6 +52,37 @@ function compile(files: BundleFiles): vm.Script {
   return script;
 }
 
+/** What the host says when the bundle asks for a React Native module it has no fake of. */
+export function unknownNativeModule(name: string): string {
+  return (
+    `the app asks for the native module ${name}, which the Android host lacks: give the host a fake of it, ` +
+    'an entry in NATIVE_MODULES (android-host/host/nativeModules.ts) answering as its Android source does ' +
+    '(android-host/README.md, "When the app needs a new native module"); an Expo module is asked for ' +
+    'through expo.modules instead, and its fake goes in android-host/fakes/'
+  );
+}
+
+function notSimulatedHere(name: string) {
+  return () => {
+    throw new Error(`${name} is not simulated by the Android host`);
+  };
+}
+
+// Names every module export is read for (Fast Refresh's $$typeof), never a module's.
+const INSPECTED_NAMES = new Set(['$$typeof']);
+
+// Packages through which a module request passes on its way from the package that makes it.
+const ON_THE_WAY = new Set(['expo', 'expo-modules-core', 'react-native']);
+
+/** The package whose code asked, from a mapped stack: the first frame in a package not on the way. */
+function askingPackage(frames: readonly string[]): string | null {
+  for (const frame of frames) {
+    const match = /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(frame);
+    if (match && !ON_THE_WAY.has(match[1]!)) return match[1]!;
+  }
+  return null;
+}
+
 export type Failure = { kind: string; message: string; stack: string[] };
 
 type Callable = Record<string, (...args: unknown[]) => unknown>;
@@ -77,6 +110,10 @@ export class BundleRealm {
   readonly failures: Failure[] = [];
   /** Every native module the bundle asked for, whether or not the host has it. */
   readonly modulesAsked = new Set<string>();
+  /** Names read from NativeModules that no module answers to: null, as on a phone, and not a request. */
+  readonly namesReadWithoutModule = new Set<string>();
+  /** Expo's module runtime, installed when the bundle first asks for it. */
+  readonly expo: ExpoRuntime;
   private readonly context: vm.Context;
   private readonly trampoline = new vm.Script('globalThis.__korvaneHostTask()');
   private readonly callables = new Map<string, () => Callable>();
@@ -91,6 +128,17 @@ export class BundleRealm {
 
   constructor(private readonly options: RealmOptions) {
     this.symbolicator = new Symbolicator(options.files);
+    this.expo = new ExpoRuntime({
+      fail: (message) => this.hostError(message, new Error().stack),
+      askingPackage: () => askingPackage(this.symbolicator.stack(new Error().stack)),
+      development: options.development,
+      phone: {
+        model: ANDROID_BUILD.Model,
+        release: ANDROID_BUILD.Release,
+        statusBarHeight: PHONE.insets.top,
+        devServer: DEV_SERVER,
+      },
+    });
     this.context = vm.createContext(this.globals(), { microtaskMode: 'afterEvaluate' });
     this.script = compile(options.files);
   }
@@ -113,14 +161,19 @@ export class BundleRealm {
       report: (kind, detail) => this.reportFromBundle(kind, detail),
     };
     const modules = new Map<string, unknown>();
+    const lookUp = (name: string): NativeModuleFake | undefined =>
+      this.options.withoutModules.has(name)
+        ? undefined
+        : (NATIVE_MODULES[name] ??
+          this.expoBridge()[name] ??
+          (this.options.development ? DEV_MODULES[name] : undefined));
     const turboModule = (name: string) => {
       if (modules.has(name)) return modules.get(name);
       this.modulesAsked.add(name);
-      const entry = this.options.withoutModules.has(name)
-        ? undefined
-        : (NATIVE_MODULES[name] ?? (this.options.development ? DEV_MODULES[name] : undefined));
-      if (!entry)
-        return this.hostError(`the app asks for the native module ${name}, which the Android host lacks`);
+      const entry = lookUp(name);
+      // Expo's runtime asks for a module it may lack both ways (requireOptionalNativeModule).
+      if (!entry && this.expo.lacks(name)) return null;
+      if (!entry) return this.hostError(unknownNativeModule(name), new Error().stack);
       const module = entry.notOnAndroid
         ? null
         : strictModule(name, entry, side, (e) => this.note('host', e.message));
@@ -131,10 +184,23 @@ export class BundleRealm {
     return {
       RN$Bridgeless: true,
       __turboModuleProxy: turboModule,
+      // React Native's NativeModules: reading a name no module answers to gives null on a phone (Fast
+      // Refresh reads $$typeof on every export, lodash's global object among them), so only a module the
+      // host has is a request; TurboModuleRegistry asks __turboModuleProxy first, which fails by name.
       nativeModuleProxy: new Proxy(
         {},
-        { get: (_t, name) => (typeof name === 'string' ? turboModule(name) : undefined) },
+        {
+          get: (_t, name) => {
+            if (typeof name !== 'string') return undefined;
+            if (lookUp(name) || modules.has(name)) return turboModule(name);
+            this.namesReadWithoutModule.add(name);
+            return null;
+          },
+        },
       ),
+      // Hermes's own: React Native installs no polyfill for them.
+      atob: (data: string) => globalThis.atob(data),
+      btoa: (data: string) => globalThis.btoa(data),
       nativeFabricUIManager: strictObject('nativeFabricUIManager', this.options.fabric, [], (e) =>
         this.note('host', e.message),
       ),
@@ -164,9 +230,34 @@ export class BundleRealm {
     };
   }
 
-  hostError(message: string): never {
-    this.note('host', message);
+  hostError(message: string, stack?: string): never {
+    this.note('host', message, stack);
     throw new Error(message);
+  }
+
+  private bridge: Record<string, NativeModuleFake> | null = null;
+
+  /**
+   * The two React Native modules expo-modules-core adds to every build with
+   * Expo's runtime: ExpoModulesCore (kotlin/ExpoBridgeModule.kt), whose
+   * installModules() installs `globalThis.expo`, and NativeUnimoduleProxy
+   * (adapters/react/NativeModulesProxy.java), whose constants do too.
+   */
+  private expoBridge(): Record<string, NativeModuleFake> {
+    const install = () => this.expo.install(this.context);
+    this.bridge ??= {
+      ExpoModulesCore: { make: () => ({ installModules: () => (install(), true) }) },
+      NativeUnimoduleProxy: {
+        make: () => {
+          install();
+          return {
+            ...LEGACY_PROXY_CONSTANTS,
+            callMethod: notSimulatedHere('NativeUnimoduleProxy.callMethod'),
+          };
+        },
+      },
+    };
+    return this.bridge;
   }
 
   note(kind: string, message: string, stack?: string): void {
@@ -191,9 +282,11 @@ export class BundleRealm {
     while (this.microtasks.length > 0) this.evaluate(this.microtasks.shift()!);
   }
 
-  /** Runs a piece of JavaScript in the bundle's realm, as one task. */
-  runInBundle(code: string): void {
-    this.runTask(() => vm.runInContext(code, this.context));
+  /** Runs a piece of JavaScript in the bundle's realm, as one task, and answers its value. */
+  runInBundle(code: string): unknown {
+    let value: unknown;
+    this.runTask(() => (value = vm.runInContext(code, this.context)));
+    return value;
   }
 
   private evaluate(task: () => void): void {
@@ -246,7 +339,24 @@ export class BundleRealm {
     const text = this.failures
       .map((f) => [`${f.kind}: ${f.message}`, ...f.stack.map((line) => `    at ${line}`)].join('\n'))
       .join('\n');
-    throw new Error(`the Android bundle reported problems:\n${text}`);
+    throw new Error(`the Android bundle reported problems:\n${text}${this.readsWithoutAnswer()}`);
+  }
+
+  /** What the bundle read that nothing answered (undefined or null, as on a phone): a lead when it then fails. */
+  private readsWithoutAnswer(): string {
+    const names = [...this.namesReadWithoutModule].filter((name) => !INSPECTED_NAMES.has(name));
+    const members = [...this.expo.missingMembers];
+    if (names.length === 0 && members.length === 0) return '';
+    return (
+      '\nBefore that, the bundle read names that a phone without them answers with null or undefined; if the ' +
+      'failure comes from one, give the host what the phone has:\n' +
+      [
+        ...names.map(
+          (name) => `  NativeModules.${name}: a fake in NATIVE_MODULES (android-host/host/nativeModules.ts)`,
+        ),
+        ...members.map((member) => `  ${member}`),
+      ].join('\n')
+    );
   }
 
   callable(name: string): Callable {

@@ -1,3 +1,12 @@
+import {
+  contrastRatio,
+  COVER_ADVICE,
+  hex,
+  over,
+  UNSEEN_ADVICE,
+  VISIBLE_CONTRAST,
+  type Rgb,
+} from '../../helpers/contrast';
 import { LABEL_OR_GLYPH, LABEL_OR_HINT } from '../../helpers/pageAdvice';
 import { labelOf, roleOf, type Element } from '../element';
 import type { Frame } from '../host/layout';
@@ -243,6 +252,176 @@ function overlapFaults(views: Element[]): string[] {
   return faults;
 }
 
+/**
+ * How many whole device pixels two boxes share across and down: no more than
+ * they share as laid out, nor than they share once each edge is rounded to
+ * the pixel grid, as Android draws them. Rounding a measured text's width up
+ * to the grid alone makes neighbours share one pixel, so an overlap is more
+ * than one (OVERLAP_PIXELS).
+ */
+export function pixelsShared(a: Frame, b: Frame, density: number): { across: number; down: number } {
+  const px = (dp: number) => Math.round(dp * density);
+  const shared = (start: [number, number], end: [number, number]) =>
+    Math.min(
+      Math.floor((Math.min(...end) - Math.max(...start)) * density + 1e-6),
+      Math.min(px(end[0]), px(end[1])) - Math.max(px(start[0]), px(start[1])),
+    );
+  return {
+    across: shared([a.x, b.x], [a.x + a.width, b.x + b.width]),
+    down: shared([a.y, b.y], [a.y + a.height, b.y + b.height]),
+  };
+}
+
+/** The fewest whole device pixels two boxes must share, across and down, to overlap. */
+export const OVERLAP_PIXELS = 2;
+
+/** The texts drawn where they show, each with where its glyphs are, less what views that clip cut away. */
+function drawnTextBoxes(views: Element[]): { view: Element; drawn: Frame }[] {
+  return views
+    .filter((view) => drawsText(view) && shown(view))
+    .flatMap((view) => {
+      let drawn = view.textBox();
+      for (const clip of ancestors(view).filter((v) => v.props.overflow === 'hidden'))
+        if (drawn) drawn = intersection(drawn, clip.frame());
+      return drawn && drawn.width > SNAP && drawn.height > SNAP ? [{ view, drawn }] : [];
+    });
+}
+
+/**
+ * No text is drawn over a picture, the logo's box or a control it is not
+ * part of, by more than a device pixel after rounding. A text on a
+ * surface of its own (a message bar, a tooltip) is a layer above the page.
+ */
+function coverFaults(views: Element[], shownControls: Element[], density: number): string[] {
+  // The logo's box once it is drawn (its image, or the placeholder in its place).
+  const logo = views.find((view) => ['logo', 'logo-placeholder'].includes(String(view.props.testID)));
+  const covers: [what: string, view: Element][] = [
+    ...(logo && shown(logo) && area(logo.frame()) > 0 ? [["the logo's box", logo] as [string, Element]] : []),
+    ...views
+      .filter((view) => view.viewName === 'RCTImageView' && shown(view) && !logo?.contains(view))
+      .map((view): [string, Element] => [`the picture ${view.tag}`, view]),
+    ...shownControls.map((control): [string, Element] => [`the control ${named(control)}`, control]),
+  ];
+  const faults: string[] = [];
+  for (const { view: text, drawn } of drawnTextBoxes(views)) {
+    for (const [what, cover] of covers) {
+      if (cover.tag === text.tag || cover.contains(text) || text.contains(cover)) continue;
+      const surface = surfaceOf(text);
+      if (surface && surface.tag !== cover.tag && !surface.contains(cover)) continue;
+      const frame = cover.frame();
+      const { across, down } = pixelsShared(drawn, frame, density);
+      if (across >= 1 && down >= 1)
+        faults.push(
+          `${named(text)} at ${box(drawn)} is drawn over ${what} at ${box(frame)}: ${COVER_ADVICE}`,
+        );
+    }
+  }
+  return faults;
+}
+
+/** A colour prop as drawn: its red, green and blue, and its alpha (0–1). */
+function colourOf(value: number): { rgb: Rgb; alpha: number } {
+  const v = value >>> 0;
+  return { rgb: [(v >>> 16) & 255, (v >>> 8) & 255, v & 255], alpha: (v >>> 24) / 255 };
+}
+
+/** The window's own background, under every view: the app's light theme's. */
+const WINDOW: Rgb = [255, 255, 255];
+
+/**
+ * The colour under a point, from the views painted before the one at
+ * `index` (the tree's order is the order Android draws in): the last one
+ * that covers the point with a background, blended over what is under it.
+ */
+function colourUnder(views: Element[], index: number, x: number, y: number): Rgb {
+  for (let i = index - 1; i >= 0; i--) {
+    const view = views[i]!;
+    const paint = view.props.backgroundColor;
+    if (typeof paint !== 'number' || view.viewName === 'RCTVirtualText' || view.viewName === 'RCTRawText')
+      continue;
+    const { rgb, alpha } = colourOf(paint);
+    const frame = view.frame();
+    const opacity = alpha * view.opacity();
+    if (
+      opacity === 0 ||
+      x < frame.x ||
+      y < frame.y ||
+      x > frame.x + frame.width ||
+      y > frame.y + frame.height
+    )
+      continue;
+    return opacity >= 1 ? rgb : over(rgb, opacity, colourUnder(views, i, x, y));
+  }
+  return WINDOW;
+}
+
+/** What a view draws in which colour, and where: a paragraph, a run in it, a field's text or hint, a glyph. */
+function drawnInColour(view: Element): { colour: number; box: Frame | null; what: string } | null {
+  const { props } = view;
+  const colour = (value: unknown) => (typeof value === 'number' ? value : null);
+  const paragraph = () => ancestors(view).find((v) => v.viewName === 'RCTText');
+  switch (view.viewName) {
+    case 'RCTText': {
+      const c = colour(props.color);
+      return c !== null && view.text().trim() ? { colour: c, box: view.textBox(), what: named(view) } : null;
+    }
+    case 'RCTVirtualText': {
+      const c = colour(props.color);
+      const within = paragraph();
+      return c !== null && within && view.text().trim()
+        ? {
+            colour: c,
+            box: within.textBox(),
+            what: `the run ${JSON.stringify(view.text())} of ${named(within)}`,
+          }
+        : null;
+    }
+    case 'AndroidTextInput': {
+      const typed = view.text() !== '';
+      const c = colour(typed ? props.color : props.placeholderTextColor);
+      return c !== null && view.textBox()
+        ? { colour: c, box: view.textBox(), what: `${typed ? 'the text' : 'the hint'} of ${named(view)}` }
+        : null;
+    }
+    case 'RNSVGPath': {
+      const paint = (props.fill ?? props.stroke) as { payload?: unknown } | undefined;
+      const c = colour(paint?.payload);
+      const svg = ancestors(view).find((v) => v.viewName === 'RNSVGSvgViewAndroid');
+      const control = ancestors(view).find((v) => accessibleName(v) !== '' && v.props.accessible === true);
+      return c !== null && svg
+        ? { colour: c, box: svg.frame(), what: `the glyph of ${control ? named(control) : named(svg)}` }
+        : null;
+    }
+    default:
+      return null;
+  }
+}
+
+/** Every text and glyph drawn stands out from what is under it: at least the visible floor of contrast. */
+function contrastFaults(views: Element[]): string[] {
+  return views.flatMap((view, index) => {
+    const drawn = shown(view) ? drawnInColour(view) : null;
+    if (!drawn?.box || area(drawn.box) === 0) return [];
+    const { rgb, alpha } = colourOf(drawn.colour);
+    const opacity = alpha * view.opacity();
+    if (opacity === 0) return [];
+    const under = colourUnder(
+      views,
+      index,
+      drawn.box.x + drawn.box.width / 2,
+      drawn.box.y + drawn.box.height / 2,
+    );
+    const seen = over(rgb, opacity, under);
+    const ratio = contrastRatio(seen, under);
+    return ratio < VISIBLE_CONTRAST
+      ? [
+          `${drawn.what} at ${box(drawn.box)} is drawn in ${hex(seen)} over ${hex(under)}, ` +
+            `${ratio.toFixed(2)}:1, which hardly shows: ${UNSEEN_ADVICE}`,
+        ]
+      : [];
+  });
+}
+
 /** Every check that holds for any page. */
 export function pageFaults(screen: Screen): string[] {
   // The screen read once for all of them: nothing moves between the checks.
@@ -250,6 +429,8 @@ export function pageFaults(screen: Screen): string[] {
   const shownControls = controlsAmong(views).filter(shown);
   return [
     ...overlapFaults(views),
+    ...coverFaults(views, shownControls, screen.device.density),
+    ...contrastFaults(views),
     ...controlFaults(views, shownControls),
     ...clippingFaults(screen, shownControls),
   ];

@@ -37,6 +37,19 @@ const LOADED_WHEN_NEEDED: [name: string, packageName: string, module: string][] 
   ],
 ];
 
+// Expo's module runtime, which any Expo module brings: the app keeps it off the first frame, loading a
+// module on first use. A whole package each: any of their modules run before the first frame fails, but
+// for Expo's standard runtime (expo/build/winter/: lazily installed globals, six modules), which Expo's
+// serializer runs before the app's first module whenever expo is in the bundle
+// (@expo/metro-config's getModulesRunBeforeMainModule); its cost is in docs/adding-a-module.md.
+const RUNTIME_PACKAGES: [name: string, packageName: string][] = [
+  ["Expo's module runtime", 'expo-modules-core'],
+  ["Expo's start-up (its asset loader, error handler and module helpers)", 'expo'],
+  ['an Expo module', 'expo-*'],
+];
+const RUN_BEFORE_THE_APP = (packageName: string, module: string) =>
+  packageName === 'expo' && module.startsWith('build/winter/');
+
 // Parts the Android bundle should not hold at all, and what to draw instead.
 const GLYPHS =
   "draw icons with Glyph (src/icons/Glyph.tsx), which draws react-native-svg's native views directly, " +
@@ -66,6 +79,25 @@ describe('the first frame', () => {
           '(src/ui/whenFirstUsed.ts) as src/shell/MessageBarHost.tsx does the message bar, or, if the ' +
           'first frame needs it, take its row out ' +
           'of LOADED_WHEN_NEEDED here and see what it costs with npm run bench',
+      );
+  });
+
+  it.each(RUNTIME_PACKAGES)('runs nothing of %s (%s)', (name, packageName) => {
+    const matching = Object.keys(ran).filter((found) =>
+      packageName.endsWith('*') ? found.startsWith(packageName.slice(0, -1)) : found === packageName,
+    );
+    const modules = matching.flatMap((found) =>
+      ran[found]!.filter((module) => !RUN_BEFORE_THE_APP(found, module)).map(
+        (module) => `${found}: ${module}`,
+      ),
+    );
+    if (modules.length > 0)
+      throw new Error(
+        `the first frame runs ${name}, ${modules.length} module(s) (${modules.slice(0, 3).join(', ')}…), which the ` +
+          'app loads only when first needed: a module of the page imports an Expo module at its top. Load it on first ' +
+          'use instead, with whenFirstUsed (src/ui/whenFirstUsed.ts), so its runtime comes in with the first call ' +
+          '(docs/adding-a-module.md shows how); or, if the first frame needs it, take its row out of RUNTIME_PACKAGES ' +
+          'here and state its cost from npm run bench -- --android in docs/performance.md',
       );
   });
 

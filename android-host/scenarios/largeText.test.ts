@@ -1,20 +1,20 @@
 import type { Element } from '../element';
 import type { Screen } from '../screen';
+import { OVERLAP_PIXELS, pixelsShared } from './anyPage';
 import { expectInView, openApp, PIXEL, LOGIN_LAST, SNAP } from './phoneApp';
 
-function overlaps(a: Element, b: Element): boolean {
-  const [p, q] = [a.frame(), b.frame()];
-  return (
-    p.x < q.x + q.width - SNAP &&
-    q.x < p.x + p.width - SNAP &&
-    p.y < q.y + q.height - SNAP &&
-    q.y < p.y + p.height - SNAP
-  );
+/** Whether two views share more than a device pixel: the one that rounding to the grid alone makes is no overlap. */
+function overlapping(a: Element, b: Element, density: number): boolean {
+  const { across, down } = pixelsShared(a.frame(), b.frame(), density);
+  return across >= OVERLAP_PIXELS && down >= OVERLAP_PIXELS;
 }
 
 function paragraphs(screen: Screen): Element[] {
   return screen.queryAllByViewName('RCTText');
 }
+
+const nameOf = (view: Element) =>
+  view.viewName === 'RCTText' ? `the text ${JSON.stringify(view.text())}` : view.description;
 
 /** The phones the checks run on: a tall one and a small one. */
 const PHONES: [number, number][] = [
@@ -30,11 +30,17 @@ describe('large text on Android', () => {
     'at font scale %s on %i × %i the page lays out without overlap or sideways cuts',
     async (fontScale, width, height) => {
       const { screen } = await openApp({ fontScale, width, height });
+      const faults: string[] = [];
+      const overlapsOf = (a: Element, b: Element, what: string) => {
+        if (overlapping(a, b, screen.device.density))
+          faults.push(
+            `${what} at font scale ${fontScale} on ${width} × ${height}: ${nameOf(a)} and ${nameOf(b)} ` +
+              'share more than a device pixel; give the larger text room (no fixed height, no negative margin)',
+          );
+      };
       const texts = paragraphs(screen);
-      for (const [i, a] of texts.entries()) {
-        for (const b of texts.slice(i + 1))
-          expect([a.text(), b.text(), overlaps(a, b)]).toEqual([a.text(), b.text(), false]);
-      }
+      for (const [i, a] of texts.entries())
+        for (const b of texts.slice(i + 1)) overlapsOf(a, b, 'two paragraphs overlap');
       const column = screen.getByTestId('form-column').frame();
       for (const text of texts) {
         const frame = text.frame();
@@ -47,15 +53,11 @@ describe('large text on Android', () => {
         screen.getByRole('button', { name: 'Login' }),
       ];
       for (const [i, a] of fields.entries()) {
-        for (const b of fields.slice(i + 1)) expect(overlaps(a, b)).toBe(false);
-        for (const text of texts.filter((t) => !a.contains(t))) {
-          expect([a.description, text.text(), overlaps(a, text)]).toEqual([
-            a.description,
-            text.text(),
-            false,
-          ]);
-        }
+        for (const b of fields.slice(i + 1)) overlapsOf(a, b, 'two controls overlap');
+        for (const text of texts.filter((t) => !a.contains(t)))
+          overlapsOf(a, text, 'a text overlaps a control');
       }
+      expect(faults).toEqual([]);
     },
   );
 

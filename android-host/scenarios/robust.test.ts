@@ -128,6 +128,9 @@ describe('privacy on Android', () => {
     ).toEqual([{ method: 'GET', urls: [LOGO_URL], headers: [], withCredentials: false }]);
     // The image view decodes the checked bytes, with no download of its own.
     expect(phone.imageRequests().map(({ uri }) => uri.slice(0, 22))).toEqual(['data:image/png;base64,']);
+    expect(
+      phone.expoCalls().filter(({ module }) => /Clipboard|SecureStore|FileSystem|Fetch/.test(module)),
+    ).toEqual([]);
     expect(screen.getByViewName('RCTImageView').props.headers).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { expectInView, openApp, PIXEL, type App, LOGIN_LAST } from './phoneApp';
+import { assuming, expectInView, openApp, PIXEL, type App, LOGIN_LAST } from './phoneApp';
 
 const SHORT = { width: 360, height: 480 };
 
@@ -34,8 +34,17 @@ describe('scrolling the page with a finger', () => {
   it('takes a drag that starts on the toggle as a scroll, not a press', async () => {
     const { screen, user, phone } = await openApp(SHORT);
     const toggle = screen.getByRole('button', { name: 'Show password' });
+    // The finger lands on the toggle where it is drawn: in view, however tall the page has grown.
+    user.scrollIntoView(toggle);
+    const scroller = screen.scroller();
+    const before = scroller.offset();
+    await assuming(
+      'the page to scroll on by 60 dp or more once the toggle is in view on the 360 × 480 phone, ' +
+        'so that a drag from it has room to move the page',
+      () => expect(scroller.maxScroll() - before).toBeGreaterThanOrEqual(60),
+    );
     user.drag(toggle, -60, { durationMs: 300, holdMs: 200 });
-    expect(screen.scroller().offset()).toBeGreaterThan(40);
+    expect(scroller.offset() - before).toBeGreaterThan(40);
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
     // JavaScript hears the touch until the scroll view takes it, then a cancel, and no end.
     const touches = phone.eventsOf(toggle);
