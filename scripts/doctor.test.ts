@@ -1,4 +1,10 @@
 /** @jest-environment node */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { atTerminal, NET_WATCH, STYLE } from '../helpers/terminal';
 import { offlineReport } from './doctor';
 
 // What expo-doctor 1.21.6 prints offline, cut to the lines that matter.
@@ -46,4 +52,59 @@ describe("the doctor's offline report", () => {
   ])('leaves %s as expo-doctor prints it', (_, lines) => {
     expect(offlineReport(lines.join('\n'))).toBe(lines.join('\n'));
   });
+});
+
+// The doctor as people and CI run it: a terminal (where the runner asks for
+// colour) and a pipe print the same words, and offline it sends no DNS query.
+describe('npm run doctor, offline', () => {
+  const ROOT = join(__dirname, '..');
+  const watchDir = mkdtempSync(join(tmpdir(), 'korvane-net-'));
+  afterAll(() => rmSync(watchDir, { recursive: true, force: true }));
+
+  /** The doctor stage's lines, without the figures of its time. */
+  const stageLines = (output: string) =>
+    output
+      .replace(STYLE, '')
+      .split('\n')
+      .filter((line) => /^doctor *│/.test(line))
+      .map((line) => line.replace(/ in [\d.]+ s$/, ''));
+
+  it('prints the same at a terminal as piped, with no failure mark or network error', async () => {
+    const env = { ...process.env };
+    delete env.NODE_ENV;
+    const piped = spawnSync('npx', ['tsx', 'scripts/runChecks.ts', 'doctor'], {
+      cwd: ROOT,
+      env,
+      encoding: 'utf8',
+    });
+    const terminal = await atTerminal('npx tsx scripts/runChecks.ts doctor', {
+      cwd: ROOT,
+      env,
+      timeoutMs: 120_000,
+    });
+    expect(piped.status).toBe(0);
+    expect(terminal.code).toBe(0);
+    // expo-doctor runs its checks side by side: the order of their lines varies from run to run.
+    expect(stageLines(terminal.output).sort()).toEqual(stageLines(piped.stdout).sort());
+    const seen = stageLines(terminal.output).join('\n');
+    expect(seen).toContain('skipped offline');
+    expect(seen).not.toMatch(/✖|ENOTFOUND|TypeError/);
+  }, 150_000);
+
+  it('sends no DNS query nor any connection off the machine', () => {
+    const log = join(watchDir, 'net.log');
+    const run = spawnSync('npx', ['tsx', 'scripts/doctor.ts'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: { ...process.env, KORVANE_NET_WATCH: log, NODE_OPTIONS: `--require ${NET_WATCH}` },
+    });
+    expect(run.status).toBe(0);
+    const steps = existsSync(log) ? readFileSync(log, 'utf8').trim().split('\n') : [];
+    if (steps.length)
+      throw new Error(
+        `npm run doctor looked up or reached the network offline (helpers/netWatch.cjs):\n${steps.join('\n')}\n` +
+          'scripts/offline.cjs, loaded into expo-doctor by scripts/doctor.ts, should refuse every lookup off this ' +
+          'machine: see whether a new tool of the doctor looks hosts up another way, and refuse that there too.',
+      );
+  }, 60_000);
 });
