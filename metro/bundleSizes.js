@@ -45,8 +45,7 @@ function recordPackageSizes(graph, root) {
   if (process.env.KORVANE_UPDATE_BUNDLE_PACKAGES === '1') {
     const committed = fs.existsSync(COMMITTED) ? JSON.parse(fs.readFileSync(COMMITTED, 'utf8')) : {};
     // The packages' sizes only: the app's own changes with every edit.
-    const { [APP]: _app, ...packages } = sizes;
-    committed[platform] = packages;
+    committed[platform] = Object.fromEntries(Object.entries(sizes).filter(([name]) => name !== APP));
     fs.writeFileSync(COMMITTED, `${JSON.stringify(committed, null, 2)}\n`);
   }
 }
