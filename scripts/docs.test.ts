@@ -19,9 +19,9 @@ const SHELL_COMMANDS = new Set(['.', 'cd', 'rm', 'nvm', 'apt-get', 'git', 'expor
 const GENERATED = new Set(['./gradlew']);
 /** Packages the docs run through npx that the project does not install: npx fetches them from the registry. */
 const FETCHED_BY_NPX = new Set(['eas-cli']);
-/** The first words that make a code span a command. */
+/** The first words that make a code span a command (a word alone names a tool or a package). */
 const COMMAND =
-  /^(?:[A-Z_][A-Z0-9_]*=\S*\s+)*(npm|npx|node|tsx|jest|expo|expo-doctor|eslint|prettier|tsc|\.|nvm|apt-get)(\s|$)/;
+  /^(?:[A-Z_][A-Z0-9_]*=\S*\s+)*(npm|npx|node|tsx|jest|expo|expo-doctor|eslint|prettier|tsc|\.|nvm|apt-get)\s/;
 
 type Shown = { file: string; line: number; command: string };
 
