@@ -12,6 +12,11 @@ function overlaps(a: Element, b: Element): boolean {
   );
 }
 
+const at = (element: Element) => {
+  const { x, y, width, height } = element.frame();
+  return `${x.toFixed(1)},${y.toFixed(1)} ${width.toFixed(1)}×${height.toFixed(1)}`;
+};
+
 function paragraphs(screen: Screen): Element[] {
   return screen.queryAllByViewName('RCTText');
 }
@@ -31,31 +36,50 @@ describe('large text on Android', () => {
     async (fontScale, width, height) => {
       const { screen } = await openApp({ fontScale, width, height });
       const texts = paragraphs(screen);
-      for (const [i, a] of texts.entries()) {
-        for (const b of texts.slice(i + 1))
-          expect([a.text(), b.text(), overlaps(a, b)]).toEqual([a.text(), b.text(), false]);
-      }
+      const drawnOver = texts.flatMap((a, i) =>
+        texts
+          .slice(i + 1)
+          .filter((b) => overlaps(a, b))
+          .map((b) => `"${a.text()}" at ${at(a)} and "${b.text()}" at ${at(b)}`),
+      );
+      if (drawnOver.length)
+        throw new Error(
+          `At font scale ${fontScale} on ${width} × ${height}, texts are drawn over one another:\n  ${drawnOver.join('\n  ')}\n` +
+            'A text whose box does not grow with its font (a fixed height, or a lineHeight smaller than the font) ' +
+            'spills into the next; let it grow, or give the two room (a margin) between them.',
+        );
       const column = screen.getByTestId('form-column').frame();
-      for (const text of texts) {
+      const cut = texts.filter((text) => {
         const frame = text.frame();
-        expect(frame.x).toBeGreaterThanOrEqual(column.x - PIXEL);
-        expect(frame.x + frame.width).toBeLessThanOrEqual(column.x + column.width + PIXEL);
-      }
+        return frame.x < column.x - PIXEL || frame.x + frame.width > column.x + column.width + PIXEL;
+      });
+      if (cut.length)
+        throw new Error(
+          `At font scale ${fontScale} on ${width} × ${height}, texts reach past the page's column ` +
+            `(${column.x.toFixed(1)}–${(column.x + column.width).toFixed(1)}), so the screen cuts them sideways:\n  ` +
+            `${cut.map((text) => `"${text.text()}" at ${at(text)}`).join('\n  ')}\n` +
+            'A text in a row, or of a fixed width, does not wrap as it grows: let it wrap (flexShrink: 1, or a column).',
+        );
       const fields = [
         screen.getByLabelText('Email id'),
         screen.getByLabelText('Password'),
         screen.getByRole('button', { name: 'Login' }),
       ];
-      for (const [i, a] of fields.entries()) {
-        for (const b of fields.slice(i + 1)) expect(overlaps(a, b)).toBe(false);
-        for (const text of texts.filter((t) => !a.contains(t))) {
-          expect([a.description, text.text(), overlaps(a, text)]).toEqual([
-            a.description,
-            text.text(),
-            false,
-          ]);
-        }
-      }
+      const covered = fields.flatMap((a, i) => [
+        ...fields
+          .slice(i + 1)
+          .filter((b) => overlaps(a, b))
+          .map((b) => `${a.description} at ${at(a)} and ${b.description} at ${at(b)}`),
+        ...texts
+          .filter((text) => !a.contains(text) && overlaps(a, text))
+          .map((text) => `${a.description} at ${at(a)} and the text "${text.text()}" at ${at(text)}`),
+      ]);
+      if (covered.length)
+        throw new Error(
+          `At font scale ${fontScale} on ${width} × ${height}, controls are drawn over one another or over a text:\n  ` +
+            `${covered.join('\n  ')}\nA control of a fixed height, or one placed over the page (absolutely), does not ` +
+            "make room as the text grows: let it grow with its label, or keep it in the page's column.",
+        );
     },
   );
 
