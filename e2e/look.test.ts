@@ -158,7 +158,15 @@ describe('Login button', () => {
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     await page.waitForTimeout(100);
-    expect(await login.evaluate((node) => node === document.activeElement)).toBe(true);
+    const focused = await page.evaluate(() => {
+      const node = document.activeElement;
+      return node ? (node.getAttribute('aria-label') ?? node.textContent ?? node.tagName) : 'nothing';
+    });
+    await assuming(
+      'two Tabs from the password field to pass the show/hide toggle and reach Login (the order of SIGN_IN_CONTROLS, ' +
+        'helpers/signInPage.ts): a control added between them takes a Tab of its own here',
+      () => expect(focused).toBe('Login'),
+    );
     expect(await overlay()).toBe(0.1);
     await context.close();
   });

@@ -61,6 +61,10 @@ describe('npm run doctor, offline', () => {
   const watchDir = mkdtempSync(join(tmpdir(), 'korvane-net-'));
   afterAll(() => rmSync(watchDir, { recursive: true, force: true }));
 
+  const passed = (how: string, code: number | null, output: string) => {
+    if (code !== 0) throw new Error(`the doctor, ${how}, exited with ${code}:\n${output.replace(STYLE, '')}`);
+  };
+
   /** The doctor stage's lines, without the figures of its time. */
   const stageLines = (output: string) =>
     output
@@ -82,8 +86,8 @@ describe('npm run doctor, offline', () => {
       env,
       timeoutMs: 120_000,
     });
-    expect(piped.status).toBe(0);
-    expect(terminal.code).toBe(0);
+    passed('piped', piped.status, piped.stdout + piped.stderr);
+    passed('at a terminal', terminal.code, terminal.output);
     // expo-doctor runs its checks side by side: the order of their lines varies from run to run.
     expect(stageLines(terminal.output).sort()).toEqual(stageLines(piped.stdout).sort());
     const seen = stageLines(terminal.output).join('\n');
@@ -98,7 +102,7 @@ describe('npm run doctor, offline', () => {
       encoding: 'utf8',
       env: { ...process.env, KORVANE_NET_WATCH: log, NODE_OPTIONS: `--require ${NET_WATCH}` },
     });
-    expect(run.status).toBe(0);
+    passed('watched', run.status, run.stdout + run.stderr);
     const steps = existsSync(log) ? readFileSync(log, 'utf8').trim().split('\n') : [];
     if (steps.length)
       throw new Error(
