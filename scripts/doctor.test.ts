@@ -61,6 +61,13 @@ describe('npm run doctor, offline', () => {
   const watchDir = mkdtempSync(join(tmpdir(), 'korvane-net-'));
   afterAll(() => rmSync(watchDir, { recursive: true, force: true }));
 
+  // As a person's shell has it: not the settings of the npm that runs the tests (npm passes its log level on to the
+  // `npm explain` runs expo-doctor makes, and a silent one hides the errors it reads), nor Jest's test mode.
+  const shellEnv = (): NodeJS.ProcessEnv =>
+    Object.fromEntries(
+      Object.entries(process.env).filter(([name]) => !/^npm_/i.test(name) && name !== 'NODE_ENV'),
+    );
+
   const passed = (how: string, code: number | null, output: string) => {
     if (code !== 0) throw new Error(`the doctor, ${how}, exited with ${code}:\n${output.replace(STYLE, '')}`);
   };
@@ -74,8 +81,7 @@ describe('npm run doctor, offline', () => {
       .map((line) => line.replace(/ in [\d.]+ s$/, ''));
 
   it('prints the same at a terminal as piped, with no failure mark or network error', async () => {
-    const env = { ...process.env };
-    delete env.NODE_ENV;
+    const env = shellEnv();
     const piped = spawnSync('npx', ['tsx', 'scripts/runChecks.ts', 'doctor'], {
       cwd: ROOT,
       env,
@@ -100,7 +106,7 @@ describe('npm run doctor, offline', () => {
     const run = spawnSync('npx', ['tsx', 'scripts/doctor.ts'], {
       cwd: ROOT,
       encoding: 'utf8',
-      env: { ...process.env, KORVANE_NET_WATCH: log, NODE_OPTIONS: `--require ${NET_WATCH}` },
+      env: { ...shellEnv(), KORVANE_NET_WATCH: log, NODE_OPTIONS: `--require ${NET_WATCH}` },
     });
     passed('watched', run.status, run.stdout + run.stderr);
     const steps = existsSync(log) ? readFileSync(log, 'utf8').trim().split('\n') : [];
