@@ -176,11 +176,11 @@ let total = CHECKS.length;
 try {
   copyProjectTo(work);
   // The template is the one inside the installed `expo` (expo/template.tgz), as for EAS Build.
-  execFileSync(
-    'npx',
-    ['expo', 'prebuild', '--platform', 'android', '--no-install'],
-    { cwd: work, stdio: 'pipe', env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' } },
-  );
+  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: work,
+    stdio: 'pipe',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
   for (const [what, file, pattern] of CHECKS) {
     const text = readFileSync(join(work, 'android', file), 'utf8');
     const ok = pattern.test(text);
