@@ -159,6 +159,35 @@ function watchHydration(page: Page) {
   };
 }
 
+/**
+ * The page's controls that a click at their middle would not reach, each with
+ * what is drawn over it there: a control covered by another part of the page
+ * makes every click on it wait out the test's timeout, so the browser tests
+ * check this once before they start (e2e/globalSetup.ts).
+ */
+export async function coveredControls(page: Page): Promise<string[]> {
+  const controls = page.locator('button, a, input, [role="button"], [role="link"]');
+  const covered: string[] = [];
+  for (const control of await controls.all()) {
+    if (!(await control.isVisible())) continue;
+    await control.scrollIntoViewIfNeeded();
+    const found = await control.evaluate((node) => {
+      const describe = (element: Element) => {
+        const label = element.getAttribute('aria-label') ?? (element.textContent ?? '').trim().slice(0, 40);
+        const id = element.getAttribute('data-testid') ?? element.id;
+        return `<${element.tagName.toLowerCase()}${id ? ` "${id}"` : ''}>${label ? ` "${label}"` : ''}`;
+      };
+      const box = node.getBoundingClientRect();
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      const hit = document.elementFromPoint(x, y);
+      if (hit && (hit === node || node.contains(hit))) return null;
+      return `${describe(node)} at ${Math.round(x)},${Math.round(y)} is covered by ${hit ? describe(hit) : 'nothing the page draws'}`;
+    });
+    if (found) covered.push(found);
+  }
+  return covered;
+}
+
 /** A field's message, as shown under the field; screen readers also hear it from the form's announcer. */
 export const fieldMessage = (page: Page, text: string) => page.locator('[id$="-message"]', { hasText: text });
 

@@ -7,11 +7,11 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../helpers/browser';
 import { serveFolder, type StaticServer } from '../helpers/server';
 import { HEADING } from '../src/login_page/texts';
-import { openApp } from './app';
+import { coveredControls, openApp } from './app';
 
-// The build draws the page into dist/index.html and the app takes it over. When
-// the two differ, React says only "Minified React error #418": the browser
-// tests say where.
+// The browser tests' own failures say what broke. The build draws the page
+// into dist/index.html and the app takes it over: when the two differ, React
+// says only "Minified React error #418", and the tests say where.
 describe('a drawn page the app renders otherwise', () => {
   let dir: string;
   let server: StaticServer;
@@ -41,5 +41,41 @@ describe('a drawn page the app renders otherwise', () => {
           `drawn <h1 role="heading"> "${HEADING}, drawn otherwise", rendered <h1 role="heading"> "${HEADING}"`,
       ),
     );
+  });
+});
+
+describe('a control that something is drawn over', () => {
+  let server: StaticServer;
+  let browser: Browser;
+  beforeAll(async () => {
+    server = await serveFolder(join(__dirname, '..', 'dist'));
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('is named with what covers it, before any click waits for it', async () => {
+    const { context, page } = await openApp(browser, server.url);
+    expect(await coveredControls(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Login' }).evaluate((login) => {
+      const box = login.getBoundingClientRect();
+      const notice = document.createElement('div');
+      notice.setAttribute('data-testid', 'notice');
+      notice.textContent = 'A notice';
+      Object.assign(notice.style, {
+        position: 'fixed',
+        left: `${box.x}px`,
+        top: `${box.y}px`,
+        width: `${box.width}px`,
+        height: `${box.height}px`,
+      });
+      document.body.append(notice);
+    });
+    expect(await coveredControls(page)).toEqual([
+      expect.stringMatching(/^<button> "Login" at \d+,\d+ is covered by <div "notice"> "A notice"$/),
+    ]);
+    await context.close();
   });
 });
