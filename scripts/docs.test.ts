@@ -119,3 +119,18 @@ describe('the commands the docs show', () => {
     if (broken.length) throw new Error(`Commands in the docs that fail as typed:\n${broken.join('\n')}`);
   });
 });
+
+describe("docs/adding-a-screen.md's worked example", () => {
+  it('still applies to the tree, so what the guide quotes of it is what happens', () => {
+    const check = spawnSync('git', ['apply', '--check', 'docs/help-section.patch'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    });
+    if (check.status !== 0)
+      throw new Error(
+        `docs/help-section.patch no longer applies to the tree:\n${check.stderr}` +
+          'Make the example again as the guide says, on a scratch copy, run `npm test` there, write the patch with ' +
+          '`git diff > docs/help-section.patch`, and bring what docs/adding-a-screen.md quotes of that run up to date.',
+      );
+  });
+});
