@@ -73,11 +73,12 @@ describe('npm run doctor, offline', () => {
   };
 
   /** The doctor stage's lines, without the figures of its time. */
+  // At a terminal npx draws a spinner while it starts, and a line may begin with what is left of it.
   const stageLines = (output: string) =>
     output
       .replace(STYLE, '')
       .split('\n')
-      .filter((line) => /^doctor *│/.test(line))
+      .flatMap((line) => /doctor *│.*$/.exec(line)?.[0] ?? [])
       .map((line) => line.replace(/ in [\d.]+ s$/, ''));
 
   it('prints the same at a terminal as piped, with no failure mark or network error', async () => {
