@@ -26,10 +26,16 @@ describe("the screen's queries", () => {
 
   it('throws for more than one match in getBy, and takes them all in getAllBy', async () => {
     const { screen } = await openApp();
-    expect(() => screen.getByTestId('text-input-outline')).toThrow(
-      /^2 views are the view with test id "text-input-outline"; a getAllBy or queryAllBy query takes them all/,
+    await assuming(
+      "the sign-in page's two fields, each drawn with Paper's outline (test id text-input-outline): a field added " +
+        'to the page or taken from it changes the count here',
+      () => {
+        expect(() => screen.getByTestId('text-input-outline')).toThrow(
+          /^2 views are the view with test id "text-input-outline"; a getAllBy or queryAllBy query takes them all/,
+        );
+        expect(screen.getAllByTestId('text-input-outline')).toHaveLength(2);
+      },
     );
-    expect(screen.getAllByTestId('text-input-outline')).toHaveLength(2);
     expect(() => screen.getAllByTestId('message-bar')).toThrow(
       'Unable to find the view with test id "message-bar"',
     );

@@ -81,6 +81,7 @@ export async function openApp(
   }
   const page = await context.newPage();
   options.onPage?.(page);
+  const hydration = watchHydration(page);
   await page.goto(baseUrl);
   await page.getByRole('button', { name: 'Login' }).waitFor();
   // The page arrives drawn; it is live once its script has taken it over,
@@ -88,7 +89,103 @@ export async function openApp(
   for (const start = Date.now(); logoRequests === 0; await page.waitForTimeout(10)) {
     if (Date.now() - start > 10_000) throw new Error('the page never came to life');
   }
+  await hydration.check(baseUrl);
   return { context, page, logoRequests: () => logoRequests };
+}
+
+/** React's production error for a page it could not take over: the drawn markup differs from what it renders. */
+const HYDRATION_ERROR = /Minified React error #(418|423|425)|Hydration failed/;
+
+/**
+ * Watches a page for React's hydration error, which names nothing (a number and
+ * a link); `check` then fails naming the first element where the page as the
+ * build drew it (scripts/prerender.ts) and as the app renders it differ.
+ */
+function watchHydration(page: Page) {
+  let seen: string | null = null;
+  const note = (text: string) => {
+    if (!seen && HYDRATION_ERROR.test(text)) seen = text.split('\n')[0]!;
+  };
+  page.on('pageerror', (error) => note(error.message));
+  page.on('console', (message) => message.type() === 'error' && note(message.text()));
+  return {
+    async check(baseUrl: string) {
+      if (!seen) return;
+      const drawn = await (await fetch(baseUrl)).text();
+      const difference = await page.evaluate((html) => {
+        const describe = (node: Element | null) => {
+          if (!node) return 'nothing';
+          const attrs = ['role', 'aria-label', 'data-testid', 'id']
+            .map((name) => (node.getAttribute(name) ? ` ${name}="${node.getAttribute(name)}"` : ''))
+            .join('');
+          const text = (node.textContent ?? '').trim().slice(0, 60);
+          return `<${node.tagName.toLowerCase()}${attrs}>${text ? ` "${text}"` : ''}`;
+        };
+        const own = (node: Element) =>
+          [...node.childNodes]
+            .filter((child) => child.nodeType === Node.TEXT_NODE)
+            .map((child) => child.textContent)
+            .join('')
+            .trim();
+        // What a reader meets, in order: each element that holds text of its own.
+        const texts = (root: Element) => [...root.querySelectorAll('*')].filter((node) => own(node) !== '');
+        const first = (a: Element, b: Element): string | null => {
+          const [x, y] = [texts(a), texts(b)];
+          for (let i = 0; i < Math.max(x.length, y.length); i++) {
+            const [p, q] = [x[i] ?? null, y[i] ?? null];
+            if (
+              !p ||
+              !q ||
+              p.tagName !== q.tagName ||
+              own(p) !== own(q) ||
+              p.getAttribute('role') !== q.getAttribute('role')
+            )
+              return `drawn ${describe(p)}, rendered ${describe(q)}`;
+          }
+          return null;
+        };
+        const drawnRoot = new DOMParser().parseFromString(html, 'text/html').getElementById('root');
+        const root = document.getElementById('root');
+        return drawnRoot && root ? first(drawnRoot, root) : 'the page has no #root';
+      }, drawn);
+      throw new Error(
+        `React could not take over the page as the build drew it (${seen}). ` +
+          `The first difference between the drawn page (dist/index.html, scripts/prerender.ts) and what the app ` +
+          `renders in the browser: ${difference ?? 'none left in the DOM (React has drawn it again)'}.\n` +
+          'Something the page renders differs between the build and the browser (a value read from the window, ' +
+          'the clock or the platform): render the same in both, or change it only after the first frame (in an effect).',
+      );
+    },
+  };
+}
+
+/**
+ * The page's controls that a click at their middle would not reach, each with
+ * what is drawn over it there: a control covered by another part of the page
+ * makes every click on it wait out the test's timeout, so the browser tests
+ * check this once before they start (e2e/globalSetup.ts).
+ */
+export async function coveredControls(page: Page): Promise<string[]> {
+  const controls = page.locator('button, a, input, [role="button"], [role="link"]');
+  const covered: string[] = [];
+  for (const control of await controls.all()) {
+    if (!(await control.isVisible())) continue;
+    await control.scrollIntoViewIfNeeded();
+    const found = await control.evaluate((node) => {
+      const describe = (element: Element) => {
+        const label = element.getAttribute('aria-label') ?? (element.textContent ?? '').trim().slice(0, 40);
+        const id = element.getAttribute('data-testid') ?? element.id;
+        return `<${element.tagName.toLowerCase()}${id ? ` "${id}"` : ''}>${label ? ` "${label}"` : ''}`;
+      };
+      const box = node.getBoundingClientRect();
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      const hit = document.elementFromPoint(x, y);
+      if (hit && (hit === node || node.contains(hit))) return null;
+      return `${describe(node)} at ${Math.round(x)},${Math.round(y)} is covered by ${hit ? describe(hit) : 'nothing the page draws'}`;
+    });
+    if (found) covered.push(found);
+  }
+  return covered;
 }
 
 /** A field's message, as shown under the field; screen readers also hear it from the form's announcer. */

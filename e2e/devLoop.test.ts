@@ -12,6 +12,9 @@ import { LOGO_URL } from '../src/login_page/logo';
 import { logoPng } from './app';
 import { copyProject, type ProjectCopy } from './projectCopy';
 
+// The one line the server prints about React Native DevTools offline.
+const DEVTOOLS_OFFLINE = "React Native DevTools' own window is not downloaded";
+
 let project: ProjectCopy;
 let devServer: ChildProcess;
 let browser: Browser;
@@ -115,11 +118,14 @@ describe('the development server', () => {
     expect(noisy).toEqual([]);
     // What the server passes on from the page stays readable: no raw console styling.
     expect(output.split('\n').filter((line) => line.includes('%c'))).toEqual([]);
-    // Offline it asks nothing of the network: no download of React Native DevTools.
+    // Offline it asks nothing of the network: no download of React Native DevTools, whose one note says so.
     await assuming(
-      'the server to print no DevTools download nor warning: DEV_SERVER_ENV (scripts/expo.ts) turns the DevTools shell ' +
-        "off and devToolsShellSwitch() checks the CLI still reads that switch; set the CLI's switch for what the lines name in DEV_SERVER_ENV",
-      () => expect(output.split('\n').filter((line) => /DevTools|WARN/.test(line))).toEqual([]),
+      'the server to print no DevTools download nor warning but its one offline note: scripts/devToolsOffline.cjs ' +
+        'holds the download back and checks it still can; answer what the lines name there or in DEV_SERVER_ENV (scripts/expo.ts)',
+      () =>
+        expect(
+          output.split('\n').filter((line) => /DevTools|WARN/.test(line) && !line.includes(DEVTOOLS_OFFLINE)),
+        ).toEqual([]),
     );
     await context.close();
   }, 270_000);

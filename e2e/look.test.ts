@@ -6,6 +6,7 @@ import { DRAWN_LOGO_SIZES } from '../src/test/logoSizes';
 import { fieldMessage, logoFails, logoPng, openApp, type LogoAnswer } from './app';
 import { assuming } from '../helpers/assuming';
 import { exportedApp } from './fixture';
+import { HEADING } from '../src/login_page/texts';
 
 const app = exportedApp();
 
@@ -157,7 +158,15 @@ describe('Login button', () => {
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     await page.waitForTimeout(100);
-    expect(await login.evaluate((node) => node === document.activeElement)).toBe(true);
+    const focused = await page.evaluate(() => {
+      const node = document.activeElement;
+      return node ? (node.getAttribute('aria-label') ?? node.textContent ?? node.tagName) : 'nothing';
+    });
+    await assuming(
+      'two Tabs from the password field to pass the show/hide toggle and reach Login (the order of SIGN_IN_CONTROLS, ' +
+        'helpers/signInPage.ts): a control added between them takes a Tab of its own here',
+      () => expect(focused).toBe('Login'),
+    );
     expect(await overlay()).toBe(0.1);
     await context.close();
   });
@@ -217,7 +226,7 @@ describe('clinic logo', () => {
     'shows the placeholder for %s, with the heading where a logo puts it',
     async (_name, answer) => {
       const loaded = await logoCase(logoPng(200, 100));
-      const headingWithLogo = await loaded.page.getByRole('heading').boundingBox();
+      const headingWithLogo = await loaded.page.getByRole('heading', { name: HEADING }).boundingBox();
       await loaded.context.close();
 
       const { page, context } = await logoCase(answer);
@@ -234,7 +243,7 @@ describe('clinic logo', () => {
       expect([icon!.width, icon!.height]).toEqual([56, 56]);
       expect(icon!.x - placeholder.x).toBe(32);
       expect(icon!.y - placeholder.y).toBe(32);
-      expect(await page.getByRole('heading').boundingBox()).toEqual(headingWithLogo);
+      expect(await page.getByRole('heading', { name: HEADING }).boundingBox()).toEqual(headingWithLogo);
 
       await page.getByRole('button', { name: 'Login' }).click();
       await fieldMessage(page, 'Please enter your email').waitFor();
@@ -261,7 +270,7 @@ describe('clinic logo', () => {
         await logoPng(200, 100)(route);
       },
     });
-    const heading = await page.getByRole('heading').boundingBox();
+    const heading = await page.getByRole('heading', { name: HEADING }).boundingBox();
     expect(await box(page, 'logo')).toMatchObject({ width: 0, height: 120 });
     await page.getByRole('button', { name: 'Show password' }).click();
     await page.getByRole('textbox', { name: 'Email id' }).fill('typed while loading');
@@ -269,7 +278,7 @@ describe('clinic logo', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="logo"]')!.getBoundingClientRect().width > 0,
     );
-    expect(await page.getByRole('heading').boundingBox()).toEqual(heading);
+    expect(await page.getByRole('heading', { name: HEADING }).boundingBox()).toEqual(heading);
     await context.close();
   });
 });

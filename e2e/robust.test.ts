@@ -4,11 +4,12 @@ import { oversizedPng, solidPng, truncatedPng } from '../helpers/png';
 import { LOGO_IDLE_MS, LOGO_URL } from '../src/login_page/logo';
 import { consoleWatch, fieldMessage, logoFails, logoPng, messageBar, openApp, type LogoAnswer } from './app';
 import { exportedApp } from './fixture';
+import { HEADING } from '../src/login_page/texts';
 
 const app = exportedApp();
 
 async function headingY(page: Page) {
-  return (await page.getByRole('heading').boundingBox())!.y;
+  return (await page.getByRole('heading', { name: HEADING }).boundingBox())!.y;
 }
 
 describe('hostile logo answers', () => {

@@ -1,10 +1,12 @@
 // How much of each production bundle each package makes up, for the size
-// budgets (scripts/sizeBudget.ts): each export records its packages' sizes in
-// .expo/bundle-sizes/<platform>.json, and a budget that is passed names the
-// packages that grew most against metro/bundleSizes.json, which is written with
-// the package list (KORVANE_UPDATE_BUNDLE_PACKAGES=1). Sizes are of each
-// module's transformed code, before the bundle is minified and compressed:
-// they rank what grew, the budget itself measures the shipped file.
+// budgets (scripts/sizeBudget.ts): the export a budget measures records its
+// packages' sizes in .expo/bundle-sizes/<platform>.json, and a budget that is
+// passed names the packages that entered or grew against the committed
+// metro/bundleSizes.json, which is written with the package list
+// (KORVANE_UPDATE_BUNDLE_PACKAGES=1) and which the browser tests and the
+// Android host's bundle test hold equal to what the build records. Sizes are
+// of each module's transformed code, before the bundle is compressed (and, on
+// Android, compiled): they rank what grew, the budget measures the shipped file.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -25,17 +27,25 @@ function packageSizes(graph) {
   return Object.fromEntries(Object.entries(sizes).sort(([a], [b]) => a.localeCompare(b)));
 }
 
-/** Records a production graph's package sizes for the budget check, and commits them when the list is updated. */
+/**
+ * The export each budget measures, whose sizes are recorded: on the web the
+ * shipped (minified) script; on Android the plain-JavaScript export, which
+ * scripts/hermes.ts compiles to the bytecode its budget holds.
+ */
+const MEASURED = { web: { minify: true }, android: { minify: false } };
+
+/** Records a measured graph's package sizes for the budget check, and commits them when the list is updated. */
 function recordPackageSizes(graph, root) {
-  const platform = graph.transformOptions.platform;
-  if (graph.transformOptions.dev || !platform) return;
+  const { dev, minify, platform } = graph.transformOptions;
+  if (dev || !MEASURED[platform] || MEASURED[platform].minify !== Boolean(minify)) return;
   const sizes = packageSizes(graph);
   const dir = path.join(root, '.expo', 'bundle-sizes');
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(path.join(dir, `${platform}.json`), `${JSON.stringify(sizes, null, 2)}\n`);
   if (process.env.KORVANE_UPDATE_BUNDLE_PACKAGES === '1') {
     const committed = fs.existsSync(COMMITTED) ? JSON.parse(fs.readFileSync(COMMITTED, 'utf8')) : {};
-    committed[platform] = sizes;
+    // The packages' sizes only: the app's own changes with every edit.
+    committed[platform] = Object.fromEntries(Object.entries(sizes).filter(([name]) => name !== APP));
     fs.writeFileSync(COMMITTED, `${JSON.stringify(committed, null, 2)}\n`);
   }
 }

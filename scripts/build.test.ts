@@ -27,21 +27,16 @@ describe("the first frame's place in the exported page", () => {
 
 describe('the size budgets', () => {
   const root = mkdtempSync(join(tmpdir(), 'korvane-budget-'));
+  const measure = (sizes: Record<string, number>) =>
+    writeFileSync(join(root, '.expo', 'bundle-sizes', 'web.json'), JSON.stringify(sizes));
   beforeAll(() => {
     mkdirSync(join(root, '.expo', 'bundle-sizes'), { recursive: true });
     mkdirSync(join(root, 'metro'));
     writeFileSync(
-      join(root, '.expo', 'bundle-sizes', 'web.json'),
-      JSON.stringify({
-        react: 100,
-        'react-native-paper': 9000,
-        'react-native-paper-icons': 4000,
-        '(the app)': 500,
-      }),
-    );
-    writeFileSync(
       join(root, 'metro', 'bundleSizes.json'),
-      JSON.stringify({ web: { react: 100, 'react-native-paper': 2000, '(the app)': 300 } }),
+      JSON.stringify({
+        web: { react: 100, 'react-native-paper': 2000, 'react-native-web': 50_000, 'react-native-svg': 900 },
+      }),
     );
   });
   afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -50,19 +45,48 @@ describe('the size budgets', () => {
     expect(overBudget('web', 150_000, root)).toBeNull();
   });
 
-  it('fail one over it, naming the budget, the size and the packages that grew most', () => {
-    const message = overBudget('web', 151_800, root)!;
+  it('fail one over it, naming the budget, the size, what entered and grew with their sizes', () => {
+    measure({ react: 100, 'react-native-paper': 9000, lodash: 73_500, '(the app)': 41_700 });
+    const message = overBudget('web', 165_400, root)!;
+    expect(message.split('\n').slice(0, 5)).toEqual([
+      "size budget: the web export's script, gzip is 165.4 kB, over its budget of 150.0 kB (scripts/sizeBudget.ts).",
+      'Entered or grew since metro/bundleSizes.json (transformed code, before compression):',
+      '  + lodash: 73.5 kB, new in the bundle',
+      '  react-native-paper: 2.0 kB → 9.0 kB (+7.0 kB)',
+      "The app's own code: 41.7 kB.",
+    ]);
+  });
+
+  // The advice fits what grew: [what the build measured, what the advice must say, what it must not].
+  it.each([
+    [
+      'a package new in the bundle',
+      { lodash: 73_500, 'react-native-paper': 2000 },
+      "lodash is new in the bundle: import only the part the page uses (a path import, such as 'lodash/<part>'",
+      'react-native-paper grew',
+    ],
+    [
+      'Paper, grown by a component',
+      { 'react-native-paper': 9000 },
+      "an icon button as a Pressable with a Glyph, as the password's show/hide control is",
+      'new in the bundle',
+    ],
+    ['React Native for Web', { 'react-native-web': 58_000 }, 'React Native grew', 'Glyph'],
+    ['another package', { 'react-native-svg': 5000 }, 'react-native-svg grew: a new version', 'Glyph'],
+    [
+      'the app alone',
+      { react: 100, '(the app)': 60_000 },
+      'No package entered or grew by a kilobyte against metro/bundleSizes.json',
+      'Entered or grew',
+    ],
+  ])('advise on %s', (_, sizes, says, saysNot) => {
+    measure(sizes);
+    const message = overBudget('web', 151_000, root)!;
+    expect(message).toContain(says);
+    expect(message).not.toContain(saysNot);
     expect(message).toContain(
-      "size budget: the web export's script, gzip is 151.8 kB, over its budget of 150.0 kB (scripts/sizeBudget.ts).",
+      "Raise the budget only as a decision, with the bench's figures (npm run bench)",
     );
-    expect(message).toContain(
-      [
-        '  react-native-paper: +7.0 kB',
-        '  react-native-paper-icons: +4.0 kB (new: not in metro/bundlePackages.json)',
-        '  (the app): +0.2 kB',
-      ].join('\n'),
-    );
-    expect(message).toContain('Keep what the page never runs out of the bundle (metro/leftOut.js)');
   });
 
   it('hold the Android bytecode to its own', () => {

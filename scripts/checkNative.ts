@@ -13,9 +13,6 @@ import { PALETTE } from '../src/base/palette';
 import { drawings, pixels, readMark } from './icons';
 
 const root = join(__dirname, '..');
-const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
-  config: { androidTemplate: string };
-};
 const work = mkdtempSync(join(tmpdir(), 'korvane-prebuild-'));
 
 type Check = [what: string, file: string, pattern: RegExp];
@@ -313,11 +310,12 @@ let failed = 0;
 let total = CHECKS.length;
 try {
   copyProjectTo(work);
-  execFileSync(
-    'npx',
-    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', pkg.config.androidTemplate],
-    { cwd: work, stdio: 'pipe', env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' } },
-  );
+  // The template is the one inside the installed `expo` (expo/template.tgz), as for EAS Build.
+  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: work,
+    stdio: 'pipe',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
   for (const [what, file, pattern] of CHECKS) {
     const text = readFileSync(join(work, 'android', file), 'utf8');
     const ok = pattern.test(text);

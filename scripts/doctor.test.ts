@@ -1,4 +1,10 @@
 /** @jest-environment node */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { atTerminal, NET_WATCH, STYLE } from '../helpers/terminal';
 import { offlineReport } from './doctor';
 
 // What expo-doctor 1.21.6 prints offline, cut to the lines that matter.
@@ -46,4 +52,70 @@ describe("the doctor's offline report", () => {
   ])('leaves %s as expo-doctor prints it', (_, lines) => {
     expect(offlineReport(lines.join('\n'))).toBe(lines.join('\n'));
   });
+});
+
+// The doctor as people and CI run it: a terminal (where the runner asks for
+// colour) and a pipe print the same words, and offline it sends no DNS query.
+describe('npm run doctor, offline', () => {
+  const ROOT = join(__dirname, '..');
+  const watchDir = mkdtempSync(join(tmpdir(), 'korvane-net-'));
+  afterAll(() => rmSync(watchDir, { recursive: true, force: true }));
+
+  // As a person's shell has it: not the settings of the npm that runs the tests (npm passes its log level on to the
+  // `npm explain` runs expo-doctor makes, and a silent one hides the errors it reads), nor Jest's test mode.
+  const shellEnv = (): NodeJS.ProcessEnv =>
+    Object.fromEntries(
+      Object.entries(process.env).filter(([name]) => !/^npm_/i.test(name) && name !== 'NODE_ENV'),
+    );
+
+  const passed = (how: string, code: number | null, output: string) => {
+    if (code !== 0) throw new Error(`the doctor, ${how}, exited with ${code}:\n${output.replace(STYLE, '')}`);
+  };
+
+  /** The doctor stage's lines, without the figures of its time. */
+  // At a terminal npx draws a spinner while it starts, and a line may begin with what is left of it.
+  const stageLines = (output: string) =>
+    output
+      .replace(STYLE, '')
+      .split('\n')
+      .flatMap((line) => /doctor *│.*$/.exec(line)?.[0] ?? [])
+      .map((line) => line.replace(/ in [\d.]+ s$/, ''));
+
+  it('prints the same at a terminal as piped, with no failure mark or network error', async () => {
+    const env = shellEnv();
+    const piped = spawnSync('npx', ['tsx', 'scripts/runChecks.ts', 'doctor'], {
+      cwd: ROOT,
+      env,
+      encoding: 'utf8',
+    });
+    const terminal = await atTerminal('npx tsx scripts/runChecks.ts doctor', {
+      cwd: ROOT,
+      env,
+      timeoutMs: 120_000,
+    });
+    passed('piped', piped.status, piped.stdout + piped.stderr);
+    passed('at a terminal', terminal.code, terminal.output);
+    // expo-doctor runs its checks side by side: the order of their lines varies from run to run.
+    expect(stageLines(terminal.output).sort()).toEqual(stageLines(piped.stdout).sort());
+    const seen = stageLines(terminal.output).join('\n');
+    expect(seen).toContain('skipped offline');
+    expect(seen).not.toMatch(/✖|ENOTFOUND|TypeError/);
+  }, 150_000);
+
+  it('sends no DNS query nor any connection off the machine', () => {
+    const log = join(watchDir, 'net.log');
+    const run = spawnSync('npx', ['tsx', 'scripts/doctor.ts'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: { ...shellEnv(), KORVANE_NET_WATCH: log, NODE_OPTIONS: `--require ${NET_WATCH}` },
+    });
+    passed('watched', run.status, run.stdout + run.stderr);
+    const steps = existsSync(log) ? readFileSync(log, 'utf8').trim().split('\n') : [];
+    if (steps.length)
+      throw new Error(
+        `npm run doctor looked up or reached the network offline (helpers/netWatch.cjs):\n${steps.join('\n')}\n` +
+          'scripts/offline.cjs, loaded into expo-doctor by scripts/doctor.ts, should refuse every lookup off this ' +
+          'machine: see whether a new tool of the doctor looks hosts up another way, and refuse that there too.',
+      );
+  }, 60_000);
 });

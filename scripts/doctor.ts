@@ -10,10 +10,16 @@
 // all of them run. The React Native Directory check is off here (it only asks
 // the Directory's server) and runs in CI's full run.
 //
+// Offline, expo-doctor still looks Expo's servers up: scripts/offline.cjs,
+// loaded into it, fails those lookups at once, so no query leaves the machine
+// and the checks fail as they do with no network.
+//
 // This reads expo-doctor's output, so it fails by name when that changes: a
 // network notice it does not know is left in place, and the exit code is
-// expo-doctor's own.
+// expo-doctor's own. Its words are read, and passed on, without colour, so a
+// terminal and a pipe see the same (a runner at a terminal sets FORCE_COLOR).
 import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 
 const SCHEMA_CHECK = 'Check Expo config (app.json/ app.config.js) schema';
 /** The checks that need the SDK's module list from Expo's servers. */
@@ -33,9 +39,15 @@ const NETWORK_FAILURE = [
 
 const skipped = (check: string, why: string) => `– ${check}: skipped offline (${why})`;
 
-/** expo-doctor's offline output with the checks that need Expo's servers said as skipped. */
+/** Terminal colour and style codes. */
+const STYLE = /\x1b\[[0-9;]*m/g;
+
+/** The module that keeps expo-doctor off the network. */
+export const OFFLINE_GUARD = join(__dirname, 'offline.cjs');
+
+/** expo-doctor's offline output, uncoloured, with the checks that need Expo's servers said as skipped. */
 export function offlineReport(output: string): string {
-  const lines = output.split('\n');
+  const lines = output.replace(STYLE, '').split('\n');
   const moduleListMissing = lines.includes(NO_MODULE_LIST);
   const out: string[] = [];
   for (let i = 0; i < lines.length; i++) {
@@ -72,6 +84,8 @@ if (require.main === module) {
     encoding: 'utf8',
     env: {
       ...process.env,
+      FORCE_COLOR: '0',
+      NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --require ${OFFLINE_GUARD}`.trim(),
       EXPO_OFFLINE: '1',
       EXPO_DOCTOR_ENABLE_DIRECTORY_CHECK: '0',
       EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS: '1',

@@ -1,10 +1,10 @@
 // Every Expo command the project's scripts run, with the settings it runs
 // under, in one place:
 //
-//   tsx scripts/expo.ts export --platform web --output-dir dist   a release export
-//   tsx scripts/expo.ts export --dev --platform android ...       the development bundle Expo Go runs
-//   tsx scripts/expo.ts start --web --localhost --port 8081        the development server
-//   tsx scripts/expo.ts prebuild ... | run:android ...             the native project
+//   npx tsx scripts/expo.ts export --platform web --output-dir dist   a release export
+//   npx tsx scripts/expo.ts export --dev --platform android ...       the development bundle Expo Go runs
+//   npx tsx scripts/expo.ts start --web --localhost --port 8081        the development server
+//   npx tsx scripts/expo.ts prebuild ... | run:android ...             the native project
 //
 // A release export's settings are helpers/expoSettings.ts's, shared with the
 // benchmark. EAS reads a build's settings only from eas.json, and the CI
@@ -22,23 +22,16 @@ const BASE_ENV = { EXPO_NO_TELEMETRY: '1' };
 const DEV_EXPORT_ENV = { EXPO_OFFLINE: '1', ...BASE_ENV, CI: '1' };
 
 /**
- * The development server, offline. Not CI, which turns live reload off.
- * EXPO_UNSTABLE_HEADLESS is the one switch Expo's CLI has for the standalone
- * React Native DevTools shell, which it otherwise starts downloading (a `curl`
- * through fb-dotslash) as soon as the server starts, and warns when offline;
- * `devToolsShellSwitch()` checks that the CLI still reads it there. Headless
- * also changes three other defaults, set back here: the web set-up check and
- * the dependency check at start, and the Bonjour advertisement that lets Expo
- * Go on the same network find the server.
+ * The development server, offline. Not CI, which turns live reload off, and
+ * not EXPO_UNSTABLE_HEADLESS, which turns the terminal interface off (the QR
+ * code, the exp:// address, the key menu): offline, the download of React
+ * Native DevTools' own window that headless mode would also stop is held back
+ * by scripts/devToolsOffline.cjs, loaded into the server.
  */
-export const DEV_SERVER_ENV = {
-  EXPO_OFFLINE: '1',
-  ...BASE_ENV,
-  EXPO_UNSTABLE_HEADLESS: '1',
-  EXPO_NO_WEB_SETUP: '0',
-  EXPO_NO_DEPENDENCY_VALIDATION: '0',
-  EXPO_UNSTABLE_BONJOUR: '1',
-};
+export const DEV_SERVER_ENV = { EXPO_OFFLINE: '1', ...BASE_ENV };
+
+/** The module the development server is started with (`node --require`), and why: scripts/devToolsOffline.cjs. */
+export const DEV_SERVER_PRELOAD = join(__dirname, 'devToolsOffline.cjs');
 
 /**
  * The app's images that Expo Go's manifest carries as URLs on the development
@@ -64,26 +57,10 @@ function envFor(args: readonly string[]): Record<string, string> {
 
 const ROOT = join(__dirname, '..');
 
-function cliDir(): string {
-  const expo = dirname(require.resolve('expo/package.json', { paths: [ROOT] }));
-  return dirname(require.resolve('@expo/cli/package.json', { paths: [expo] }));
-}
+const expoDir = () => dirname(require.resolve('expo/package.json', { paths: [ROOT] }));
 
-/** Checks where @expo/cli decides whether to fetch the DevTools shell; throws, saying the fix, if that has moved. */
-function devToolsShellSwitch(): void {
-  const file = join(cliDir(), 'build/src/start/server/metro/debugging/createDebugMiddleware.js');
-  let source = '';
-  try {
-    source = readFileSync(file, 'utf8');
-  } catch {
-    // checked below
-  }
-  if (!/enableStandaloneFuseboxShell:\s*!\(0, _env\.envIsHeadless\)\(\)/.test(source)) {
-    throw new Error(
-      `scripts/expo.ts: ${file} no longer turns the React Native DevTools download off with EXPO_UNSTABLE_HEADLESS: ` +
-        "find the CLI's new switch for `enableStandaloneFuseboxShell` and set it in DEV_SERVER_ENV.",
-    );
-  }
+function cliDir(): string {
+  return dirname(require.resolve('@expo/cli/package.json', { paths: [expoDir()] }));
 }
 
 type SchemaNode = { meta?: { asset: true }; properties?: Record<string, SchemaNode> };
@@ -116,11 +93,13 @@ function manifestAssetSchema(): string {
 if (require.main === module) {
   const args = process.argv.slice(2);
   const extra: Record<string, string> = {};
-  if (args[0] === 'start') {
-    devToolsShellSwitch();
-    extra.EXPO_UNIVERSE_DIR = manifestAssetSchema();
-  }
-  const result = spawnSync('expo', args, {
+  const start = args[0] === 'start';
+  if (start) extra.EXPO_UNIVERSE_DIR = manifestAssetSchema();
+  // The server runs in a Node of its own with its preload; every other command as `expo`.
+  const [command, commandArgs] = start
+    ? [process.execPath, ['--require', DEV_SERVER_PRELOAD, join(expoDir(), 'bin', 'cli'), ...args]]
+    : ['expo', args];
+  const result = spawnSync(command, commandArgs, {
     stdio: 'inherit',
     env: { ...process.env, ...envFor(args), ...extra },
   });

@@ -41,9 +41,11 @@ korvane_node() {
     fi
     echo "Node $want is not the machine's Node (${have:-none}): taking node-linux-$arch@$want from the npm registry into $dir"
     tmp="$(mktemp -d)"
-    if ! (cd "$tmp" && npm pack --silent "node-linux-$arch@$want" >/dev/null && tar xzf node-linux-*.tgz); then
+    # npm's errors only, kept to say why if the fetch fails.
+    if ! (cd "$tmp" && npm pack --loglevel=error "node-linux-$arch@$want" >/dev/null 2>npm-error.txt && tar xzf node-linux-*.tgz); then
+      echo "scripts/node.sh: could not fetch node-linux-$arch@$want from the npm registry; npm said:" >&2
+      sed 's/^/  /' "$tmp/npm-error.txt" >&2
       rm -rf "$tmp"
-      echo "scripts/node.sh: could not fetch node-linux-$arch@$want from the npm registry (above)." >&2
       return 1
     fi
     mkdir -p "$(dirname "$dir")"

@@ -1,6 +1,9 @@
 /** @jest-environment node */
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import {
+  cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -311,6 +314,48 @@ describe('the Node version', () => {
     );
     expect(installed).toBe(false);
   });
+
+  it('says to run npm ci when a script is run before it', () => {
+    const copy = mkdtempSync(join(tmpdir(), 'korvane-no-install-'));
+    for (const file of ['package.json', '.npmrc', 'scripts/npmShell.sh'])
+      cpSync(join(ROOT, file), join(copy, file), { recursive: true });
+    const result = spawnSync('npm', ['run', 'web'], { cwd: copy, encoding: 'utf8' });
+    rmSync(copy, { recursive: true, force: true });
+    expect(result.status).not.toBe(0);
+    expect(result.stderr).toContain('run `npm ci` first');
+    expect(result.stderr).not.toContain('not found');
+  });
+
+  it("prints npm's reason when scripts/node.sh cannot fetch Node", async () => {
+    // A registry of this machine's that has no such package.
+    const registry = createServer((_, response) => {
+      response.writeHead(404, { 'content-type': 'application/json' });
+      response.end('{"error":"Not found"}');
+    });
+    await new Promise<void>((resolve) => registry.listen(0, '127.0.0.1', resolve));
+    const { port } = registry.address() as AddressInfo;
+    const home = mkdtempSync(join(tmpdir(), 'korvane-node-sh-'));
+    const result = await new Promise<{ status: number | null; stderr: string }>((resolve) => {
+      const child = spawn('sh', ['-c', '. scripts/node.sh'], {
+        cwd: ROOT,
+        env: {
+          PATH: process.env.PATH,
+          HOME: home,
+          XDG_CACHE_HOME: home,
+          KORVANE_NODE: '0.0.1',
+          npm_config_registry: `http://127.0.0.1:${port}/`,
+        },
+      });
+      let stderr = '';
+      child.stderr.on('data', (chunk: Buffer) => (stderr += chunk));
+      child.on('close', (status) => resolve({ status, stderr }));
+    });
+    registry.close();
+    rmSync(home, { recursive: true, force: true });
+    expect(result.status).not.toBe(0);
+    expect(result.stderr).toContain('could not fetch node-linux-');
+    expect(result.stderr).toMatch(/npm said:\n.*E404/);
+  }, 60_000);
 });
 
 describe('what Expo Go carries', () => {

@@ -42,7 +42,7 @@ export const STAGES: Stage[] = [
   {
     name: 'host',
     what: 'the Android scenarios on those exports',
-    command: 'npx jest -c android-host/jest.config.js',
+    command: 'node --expose-gc node_modules/jest/bin/jest.js -c android-host/jest.config.js',
     after: ['android', 'expo-go'],
   },
   { name: 'native', what: 'the generated Android project', command: 'npm run --silent check:native' },

@@ -4,15 +4,17 @@
 // before each left-out component got a stand-in of its own), so the budget leaves
 // about 4.5 % (56 kB) for growth, and it is the bench's goal too. (On the web,
 // Paper's icon button alone adds 6.9 kB gzip, which is why 150 kB is tight.) A
-// build that passes a budget fails naming it, the size, and the packages that
-// grew most since metro/bundleSizes.json was written with the package list. The
-// bench still measures every figure; no test here is timed.
+// build that passes a budget fails naming it, the size, the packages that
+// entered or grew since the committed metro/bundleSizes.json (with their
+// sizes), and what to do about what grew. The bench still measures every
+// figure; no test here is timed.
 //
-//   tsx scripts/sizeBudget.ts web [dist]   checks the web export's script
+//   npx tsx scripts/sizeBudget.ts web [dist]   checks the web export's script
 //
 // The Android budget is checked where the bytecode is compiled, by
 // scripts/hermes.ts (`npm run compile:hermes`), so this command takes only `web`.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, realpathSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -27,40 +29,106 @@ const BUDGETS = {
 
 type Sizes = Record<string, number>;
 
+const APP = '(the app)';
+
 const readJson = (file: string): unknown =>
   existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as unknown) : undefined;
 
-/** The packages whose transformed code grew most since the committed sizes, largest first. */
-function grewMost(now: Sizes, before: Sizes, count = 5): string[] {
-  return Object.entries(now)
-    .map(([name, bytes]) => ({ name, bytes, growth: bytes - (before[name] ?? 0), added: !(name in before) }))
-    .filter(({ growth }) => growth > 0)
-    .sort((a, b) => b.growth - a.growth)
-    .slice(0, count)
-    .map(
-      ({ name, growth, added }) =>
-        `  ${name}: +${(growth / 1000).toFixed(1)} kB${added ? ' (new: not in metro/bundlePackages.json)' : ''}`,
-    );
+/**
+ * The committed package sizes: as the last commit has them, where there is one
+ * (an update of the package list rewrites the file in the work tree, and the
+ * growth is measured from what was there before), else the work tree's file.
+ */
+function committedSizes(root: string): Record<string, Sizes> | undefined {
+  const top = spawnSync('git', ['rev-parse', '--show-toplevel'], { cwd: root, encoding: 'utf8' });
+  if (top.status === 0 && realpathSync(top.stdout.trim()) === realpathSync(root)) {
+    const git = spawnSync('git', ['show', 'HEAD:metro/bundleSizes.json'], { cwd: root, encoding: 'utf8' });
+    if (git.status === 0 && git.stdout) return JSON.parse(git.stdout) as Record<string, Sizes>;
+  }
+  return readJson(join(root, 'metro', 'bundleSizes.json')) as Record<string, Sizes> | undefined;
 }
 
+type Change = { name: string; bytes: number; before: number | undefined };
+
+/** The packages that entered the bundle or grew since the committed sizes, most growth first. */
+function changes(now: Sizes, before: Sizes): Change[] {
+  return Object.entries(now)
+    .filter(([name]) => name !== APP)
+    .map(([name, bytes]) => ({ name, bytes, before: before[name] }))
+    .filter(({ bytes, before: was }) => bytes > (was ?? 0))
+    .sort((a, b) => b.bytes - (b.before ?? 0) - (a.bytes - (a.before ?? 0)));
+}
+
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
 const shown = (bytes: number, unit: string) =>
-  unit === 'MB' ? `${(bytes / 1e6).toFixed(3)} MB (${bytes} bytes)` : `${(bytes / 1000).toFixed(1)} kB`;
+  unit === 'MB' ? `${(bytes / 1e6).toFixed(3)} MB (${bytes} bytes)` : kB(bytes);
+
+const changeLine = ({ name, bytes, before }: Change) =>
+  before === undefined
+    ? `  + ${name}: ${kB(bytes)}, new in the bundle`
+    : `  ${name}: ${kB(before)} → ${kB(bytes)} (+${kB(bytes - before)})`;
+
+/** What to do, for what entered or grew. */
+function advice(found: Change[]): string[] {
+  const entered = found.filter((change) => change.before === undefined).map((change) => change.name);
+  // What grew by a kilobyte or more: less is a library's own churn, not what took the script over.
+  const grew = new Set(
+    found
+      .filter((change) => change.before !== undefined && change.bytes - change.before >= 1000)
+      .map((change) => change.name),
+  );
+  const lines: string[] = [];
+  if (entered.length)
+    lines.push(
+      `${entered.join(', ')} ${entered.length === 1 ? 'is' : 'are'} new in the bundle: import only the part the page uses ` +
+        `(a path import, such as '${entered[0]}/<part>', brings that part alone where '${entered[0]}' brings all of it), ` +
+        'write the few lines the page needs yourself, or choose a smaller package.',
+    );
+  if (grew.has('react-native-paper'))
+    lines.push(
+      'react-native-paper grew: a Paper component the page did not use before came in. Take a lighter way where there is one ' +
+        "(an icon button as a Pressable with a Glyph, as the password's show/hide control is, rather than Paper's IconButton), " +
+        'or keep the parts the page never runs out of the bundle (metro/leftOut.js).',
+    );
+  if (grew.has('react-native') || grew.has('react-native-web'))
+    lines.push(
+      'React Native grew: the page asks for a part of it it did not use before; keep what the page never runs out of the ' +
+        'bundle (metro/leftOut.js), or do without that part.',
+    );
+  const others = [...grew].filter(
+    (name) => !['react-native-paper', 'react-native', 'react-native-web'].includes(name),
+  );
+  if (others.length)
+    lines.push(
+      `${others.join(', ')} grew: a new version, or more of ${others.length === 1 ? 'it' : 'them'} imported; ` +
+        'import only what the page uses, or keep the rest out (metro/leftOut.js).',
+    );
+  if (!entered.length && !grew.size)
+    lines.push(
+      'No package entered or grew by a kilobyte against metro/bundleSizes.json: the growth is in the app’s own code, ' +
+        'or in what the packages compile to.',
+    );
+  return lines;
+}
 
 /** The failure message for a size over its budget, or null within it. */
 export function overBudget(platform: keyof typeof BUDGETS, bytes: number, root = ROOT): string | null {
   const budget = BUDGETS[platform];
   if (bytes <= budget.bytes) return null;
   const now = readJson(join(root, '.expo', 'bundle-sizes', `${platform}.json`)) as Sizes | undefined;
-  const committed = readJson(join(root, 'metro', 'bundleSizes.json')) as Record<string, Sizes> | undefined;
-  const grew = now ? grewMost(now, committed?.[platform] ?? {}) : [];
+  const found = now ? changes(now, committedSizes(root)?.[platform] ?? {}) : [];
   return [
     `size budget: ${budget.what} is ${shown(bytes, budget.unit)}, over its budget of ${shown(budget.bytes, budget.unit)} (scripts/sizeBudget.ts).`,
-    grew.length
-      ? `Grew most since metro/bundleSizes.json (transformed code, before minifying):\n${grew.join('\n')}`
-      : 'No package grew against metro/bundleSizes.json: the growth is in what the packages compile to.',
-    'Keep what the page never runs out of the bundle (metro/leftOut.js), or take a lighter way ' +
-      "(an icon button as a Pressable with a Glyph, as the password's show/hide control is, rather than Paper's IconButton); " +
-      "raise the budget only as a decision, with the bench's figures (npm run bench), in scripts/sizeBudget.ts.",
+    ...(found.length
+      ? [
+          'Entered or grew since metro/bundleSizes.json (transformed code, before compression):',
+          ...found.slice(0, 8).map(changeLine),
+        ]
+      : []),
+    ...(now?.[APP] !== undefined ? [`The app's own code: ${kB(now[APP])}.`] : []),
+    ...advice(found),
+    "Raise the budget only as a decision, with the bench's figures (npm run bench), in scripts/sizeBudget.ts.",
   ].join('\n');
 }
 

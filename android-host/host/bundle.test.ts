@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { LOGO_URL } from '../../src/login_page/logo';
 import { findBundle, bundledModules } from '../../helpers/bundle';
+import { sizeDrift } from '../../helpers/sizeDrift';
 import { hermesSource, sha1, sourceHashOf } from '../../helpers/bytecode';
 import { DEFAULT_EXPORT } from './AndroidHost';
 import { NATIVE_MODULES, strictModule } from './nativeModules';
@@ -16,6 +17,11 @@ describe('the bundle under test', () => {
     expect(tested.length).toBeGreaterThan(500);
     // The left-out library parts' stand-ins are in it, so the scenarios would hear of their use.
     expect(tested.map((m) => m.source)).toContain('/metro/leftOutComponent.js');
+  });
+
+  it('has the package sizes the size budget compares with (metro/bundleSizes.json)', () => {
+    const drift = sizeDrift('android');
+    if (drift) throw new Error(drift);
   });
 });
 

@@ -106,6 +106,12 @@ export type RealmOptions = {
  * proxy, the tasks and microtasks of its event loop, and what the bundle
  * reports going wrong, mapped back to the app's sources.
  */
+/** How much of one problem a report shows: lines, and characters a line. */
+const PROBLEM_LINES = 24;
+const LINE_CHARS = 300;
+/** The problems this test process has reported in full, by their first line. */
+const toldInFull = new Set<string>();
+
 export class BundleRealm {
   readonly failures: Failure[] = [];
   /** Every native module the bundle asked for, whether or not the host has it. */
@@ -333,13 +339,34 @@ export class BundleRealm {
     return this.failures.splice(0);
   }
 
-  /** Throws when anything went wrong in the bundle or in the host since the start. */
+  /**
+   * Throws when anything went wrong in the bundle or in the host since the
+   * start. A problem is told in full once per test process, its lines and
+   * their length bounded; told again (every scenario meets a fault of the
+   * page), it takes one line.
+   */
   assertHealthy(): void {
     if (this.failures.length === 0) return;
+    let allTold = true;
     const text = this.failures
-      .map((f) => [`${f.kind}: ${f.message}`, ...f.stack.map((line) => `    at ${line}`)].join('\n'))
+      .map((f) => {
+        const lines = [`${f.kind}: ${f.message}`, ...f.stack.map((line) => `    at ${line}`)]
+          .join('\n')
+          .split('\n')
+          .map((line) => (line.length > LINE_CHARS ? `${line.slice(0, LINE_CHARS)}…` : line));
+        const first = lines[0]!;
+        if (toldInFull.has(first)) return `${first} (told in full in this run's first report of it)`;
+        toldInFull.add(first);
+        allTold = false;
+        return lines.length > PROBLEM_LINES
+          ? [...lines.slice(0, PROBLEM_LINES), `    … ${lines.length - PROBLEM_LINES} more lines`].join('\n')
+          : lines.join('\n');
+      })
       .join('\n');
-    throw new Error(`the Android bundle reported problems:\n${text}${this.readsWithoutAnswer()}`);
+    const error = new Error(`the Android bundle reported problems:\n${text}${this.readsWithoutAnswer()}`);
+    // Where the host noticed it says nothing new the second time.
+    if (allTold) error.stack = `Error: ${error.message}`;
+    throw error;
   }
 
   /** What the bundle read that nothing answered (undefined or null, as on a phone): a lead when it then fails. */

@@ -1,6 +1,6 @@
 import { SIGN_IN_CONTROLS } from '../../helpers/signInPage';
 import type { Screen } from '../screen';
-import { openApp, type App } from './phoneApp';
+import { assuming, openApp, type App } from './phoneApp';
 
 const EMAIL_MESSAGE = 'Please enter your email';
 const PASSWORD_MESSAGE = 'Please enter your password';
@@ -127,6 +127,11 @@ describe('TalkBack on the sign-in page', () => {
     // Other items may come between (the texts around the form); these come once each, in this order.
     // The sign-up link sits in the prompt above the form, not among the form's own controls.
     const FORM = SIGN_IN_CONTROLS.filter((control) => control !== 'Create your clinic');
-    expect(items.filter((item) => FORM.includes(item))).toEqual(FORM);
+    await assuming(
+      "TalkBack to meet the form's controls once each, in the order of SIGN_IN_CONTROLS (helpers/signInPage.ts): " +
+        'a control added to the form belongs in that list where it sits; a name met twice is given by two views ' +
+        '(give the inner one importantForAccessibility="no"), and one out of place is read out of place',
+      () => expect(items.filter((item) => FORM.includes(item))).toEqual(FORM),
+    );
   });
 });

@@ -7,7 +7,7 @@ describe.each(BUNDLES)('on %s', (_name, bundle) => {
       const { screen } = await openApp({}, bundle);
       await assuming(
         "the sign-in page's texts, in the order TalkBack reads them: a text added to the page belongs in this " +
-          'list where it sits (a text out of place here is read out of place)',
+          'list (android-host/scenarios/firstTree.test.ts) where it sits (a text out of place here is read out of place)',
         () =>
           expect(screen.texts()).toEqual([
             'Welcome to Sanvela',

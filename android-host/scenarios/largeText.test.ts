@@ -9,6 +9,11 @@ function overlapping(a: Element, b: Element, density: number): boolean {
   return across >= OVERLAP_PIXELS && down >= OVERLAP_PIXELS;
 }
 
+const at = (element: Element) => {
+  const { x, y, width, height } = element.frame();
+  return `${x.toFixed(1)},${y.toFixed(1)} ${width.toFixed(1)}×${height.toFixed(1)}`;
+};
+
 function paragraphs(screen: Screen): Element[] {
   return screen.queryAllByViewName('RCTText');
 }
@@ -42,11 +47,17 @@ describe('large text on Android', () => {
       for (const [i, a] of texts.entries())
         for (const b of texts.slice(i + 1)) overlapsOf(a, b, 'two paragraphs overlap');
       const column = screen.getByTestId('form-column').frame();
-      for (const text of texts) {
+      const cut = texts.filter((text) => {
         const frame = text.frame();
-        expect(frame.x).toBeGreaterThanOrEqual(column.x - PIXEL);
-        expect(frame.x + frame.width).toBeLessThanOrEqual(column.x + column.width + PIXEL);
-      }
+        return frame.x < column.x - PIXEL || frame.x + frame.width > column.x + column.width + PIXEL;
+      });
+      if (cut.length)
+        throw new Error(
+          `At font scale ${fontScale} on ${width} × ${height}, texts reach past the page's column ` +
+            `(${column.x.toFixed(1)}–${(column.x + column.width).toFixed(1)}), so the screen cuts them sideways:\n  ` +
+            `${cut.map((text) => `"${text.text()}" at ${at(text)}`).join('\n  ')}\n` +
+            'A text in a row, or of a fixed width, does not wrap as it grows: let it wrap (flexShrink: 1, or a column).',
+        );
       const fields = [
         screen.getByLabelText('Email id'),
         screen.getByLabelText('Password'),

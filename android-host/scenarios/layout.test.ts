@@ -8,7 +8,7 @@ import {
   PAGE_PADDING,
   PAGE_ALONE,
   PIXEL,
-  LOGIN_LAST,
+  LOGIN_REACHABLE,
 } from './phoneApp';
 import { PHONE } from '../host/device';
 
@@ -71,7 +71,8 @@ describe('the page layout on Android', () => {
       expectNear(login.frame().y, before - max);
       // The bands stay put while the content scrolls.
       expect(screen.getByTestId('top-band').frame().y).toBe(0);
-      expectInView(screen, login, LOGIN_LAST);
+      user.scrollIntoView(login);
+      expectInView(screen, login, LOGIN_REACHABLE);
       user.press(login);
       expect(screen.texts()).toContain('Please enter your email');
     }));
@@ -119,8 +120,8 @@ describe('the page layout on Android', () => {
     user.press(screen.getByLabelText('Email id'));
     const login = screen.getByRole('button', { name: 'Login' });
     expect(() => user.press(login)).toThrow("can't be pressed: the keyboard covers it");
-    user.scrollTo(screen.scroller().maxScroll());
-    expectInView(screen, login, LOGIN_LAST);
+    user.scrollIntoView(login);
+    expectInView(screen, login, LOGIN_REACHABLE);
     user.press(login);
     expect(screen.texts()).toContain('Please enter your email');
   });

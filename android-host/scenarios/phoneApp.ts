@@ -83,9 +83,15 @@ export const OUTLINES = {
 
 export { assuming } from '../../helpers/assuming';
 
-/** The scroll checks' assumption: nothing follows Login on the page. */
+/** The scroll checks' assumption: nothing follows Login on the page but the legal notice. */
 export const LOGIN_LAST =
-  "expects Login to be the page's last control, in view once it is scrolled to its end";
+  'expects nothing but the legal notice to follow Login on the page, so that scrolling the page to its end brings ' +
+  'Login into view: if a section now follows it, bring Login into view with user.scrollIntoView(login) in this ' +
+  "test rather than scrolling to the page's end";
+
+/** What the checks that scroll to Login before pressing it rest on. */
+export const LOGIN_REACHABLE =
+  'expects Login to come into view above the keyboard when the page is scrolled to it';
 
 /** What the layout checks rest on: the sign-in page is alone in the shell, its backdrop and scroll view filling the window. */
 export const PAGE_ALONE =
@@ -97,7 +103,7 @@ const span = (top: number, height: number) => `${top.toFixed(1)}–${(top + heig
 /**
  * Fails unless the element lies in the visible part of the page (above the
  * keyboard while it is up), saying which assumption about the page's layout
- * that breaks: "expects Login to be the page's last control", say.
+ * that breaks: "expects nothing but the legal notice to follow Login", say.
  */
 export function expectInView(screen: Screen, element: Element, assumption: string): void {
   const view = screen.scroller().frame();

@@ -1,4 +1,4 @@
-import { assuming, expectInView, openApp, PIXEL, type App, LOGIN_LAST } from './phoneApp';
+import { assuming, expectInView, openApp, PIXEL, type App, LOGIN_REACHABLE } from './phoneApp';
 
 const SHORT = { width: 360, height: 480 };
 
@@ -98,10 +98,11 @@ describe('bringing the focused field into view', () => {
     user.scrollTo(scroller.maxScroll());
     const view = scroller.frame();
     expect(email.frame().y + email.frame().height).toBeLessThan(view.y);
-    const offset = scroller.offset();
     // Login re-renders the page with both messages, the e-mail field keeping the focus.
     const login = screen.getByRole('button', { name: 'Login' });
-    expectInView(screen, login, LOGIN_LAST);
+    user.scrollIntoView(login);
+    expectInView(screen, login, LOGIN_REACHABLE);
+    const offset = scroller.offset();
     user.press(login);
     expect(screen.focused()?.props.accessibilityLabel).toBe('Email id');
     expect(screen.texts()).toContain('Please enter your email');

@@ -53,6 +53,23 @@ function fieldBox(field: TestInstance): Drawn {
   return drawn(field.parent!.parent!, CALLERS_PROPS);
 }
 
+/** Where two drawn trees differ, as "path: ours, Paper's" lines. */
+function differences(ours: unknown, papers: unknown, path = 'box'): string[] {
+  if (typeof ours === 'object' && ours !== null && typeof papers === 'object' && papers !== null) {
+    const keys = new Set([...Object.keys(ours), ...Object.keys(papers)]);
+    return [...keys].flatMap((key) =>
+      differences(
+        (ours as Record<string, unknown>)[key],
+        (papers as Record<string, unknown>)[key],
+        `${path}.${key}`,
+      ),
+    );
+  }
+  return ours === papers
+    ? []
+    : [`${path}: ${JSON.stringify(ours)}, where Paper's is ${JSON.stringify(papers)}`];
+}
+
 const METRICS = {
   frame: { x: 0, y: 0, width: 411, height: 914 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -122,7 +139,7 @@ describe('the sign-in fields', () => {
       [emailField, 'name@clinic.com', false],
       [passwordField, '\u2022'.repeat(8), true],
     ];
-    const expected = [];
+    const expected: Drawn[] = [];
     for (const [, hint, trailing] of fields) expected.push(await papersField(state, hint, trailing));
 
     await renderApp();
@@ -130,12 +147,23 @@ describe('the sign-in fields', () => {
     for (const [field] of fields) {
       if (state.typed) await fireEvent.changeText(field(), state.typed);
     }
-    const actual = [];
+    const actual: Drawn[] = [];
     for (const [field] of fields) {
       if (state.focused) await fireEvent(field(), 'focus');
       actual.push(fieldBox(field()));
       if (state.focused) await fireEvent(field(), 'blur');
     }
-    expect(actual).toEqual(expected);
+    const differ = actual.flatMap((box, i) =>
+      differences(box, expected[i]).map(
+        (difference) => `  the ${i === 0 ? 'e-mail' : 'password'} field's ${difference}`,
+      ),
+    );
+    if (differ.length)
+      throw new Error(
+        `When ${_name}, the sign-in fields do not draw what Paper's outlined field draws with the same outline, fill ` +
+          `and hint:\n${differ.join('\n')}\nThe difference is a property OutlinedField (src/ui/OutlinedField.tsx) ` +
+          "sets unlike Paper's TextInput: keep it as Paper draws it, or, if the change is meant, make the same change to " +
+          'papersField() above.',
+      );
   });
 });
