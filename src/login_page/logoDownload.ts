@@ -21,8 +21,14 @@ import {
  *
  * - a redirect is followed by the HTTP client, but its answer is refused by
  *   its address (`responseURL`) before its body is read;
- * - an error status, or a length over MAX_LOGO_BYTES, is refused by its
- *   headers;
+ * - an error status, a length over MAX_LOGO_BYTES, or a compressed answer is
+ *   refused by its headers. The request asks for the file as it is
+ *   (`Accept-Encoding: identity`), the one header the app adds: without it
+ *   OkHttp would ask for gzip and unpack it unseen, after the byte count, and
+ *   drop the header that says so; with it, a gzip answer keeps its
+ *   `Content-Encoding`, so the app sees it and stops it at its headers (the
+ *   native side unpacks gzip whatever was asked, so its body must not be
+ *   read);
  * - the body is counted as it arrives (progress events, at most 100 ms
  *   apart) and the download stops once it passes MAX_LOGO_BYTES;
  * - nothing for LOGO_IDLE_MS, or LOGO_TOTAL_MS in all, ends it (the total
@@ -62,6 +68,8 @@ export function downloadLogo(): Promise<string> {
       stillComing();
       if (request.status < 200 || request.status > 299) refuse(`HTTP ${request.status}`);
       else if (Number(request.getResponseHeader('content-length')) > MAX_LOGO_BYTES) refuse('too long');
+      else if (!/^(identity)?$/i.test(request.getResponseHeader('content-encoding')?.trim() ?? ''))
+        refuse('compressed');
       // React Native's XMLHttpRequest sets responseURL just after it announces
       // the headers (__didReceiveResponse), so it is read a moment later; were
       // it never set, every logo would be refused, which the phone's scenarios show.
@@ -87,6 +95,7 @@ export function downloadLogo(): Promise<string> {
     request.ontimeout = () => refuse('too slow');
 
     request.open('GET', LOGO_URL);
+    request.setRequestHeader('Accept-Encoding', 'identity');
     request.responseType = 'arraybuffer';
     request.withCredentials = false;
     request.timeout = LOGO_TOTAL_MS;
