@@ -42,6 +42,13 @@ import {
 // The HTTP client gives the address with its host in lower case; the path is lower case already.
 const ANSWERED_FROM = LOGO_URL.toLowerCase();
 
+// Said when React Native's XMLHttpRequest has no responseURL a microtask after
+// announcing the headers: the order the redirect check relies on has changed.
+const NO_ANSWER_ADDRESS =
+  "React Native's XMLHttpRequest gave no responseURL a microtask after HEADERS_RECEIVED, so every " +
+  'logo is refused: read it where __didReceiveResponse (react-native/Libraries/Network/XMLHttpRequest.js) ' +
+  'now sets it, in addressChecked in src/login_page/logoDownload.ts';
+
 export function downloadLogo(): Promise<string> {
   return new Promise((resolve, reject) => {
     const request = new XMLHttpRequest();
@@ -70,10 +77,20 @@ export function downloadLogo(): Promise<string> {
       else if (Number(request.getResponseHeader('content-length')) > MAX_LOGO_BYTES) refuse('too long');
       else if (!/^(identity)?$/i.test(request.getResponseHeader('content-encoding')?.trim() ?? ''))
         refuse('compressed');
-      // React Native's XMLHttpRequest sets responseURL just after it announces
-      // the headers (__didReceiveResponse), so it is read a moment later; were
-      // it never set, every logo would be refused, which the phone's scenarios show.
-      else queueMicrotask(() => !fromTheLogosAddress(request) && refuse('redirected'));
+      // A trick on React Native's internals: its XMLHttpRequest announces the
+      // headers (HEADERS_RECEIVED) just before it sets responseURL, in
+      // __didReceiveResponse, so the address is read a microtask later. The
+      // HTTP client always gives one; none then means React Native changed
+      // that order, which is said by name here (NO_ANSWER_ADDRESS) and by
+      // logoDownload.test.ts, which reads React Native's file.
+      else queueMicrotask(addressChecked);
+    };
+    const addressChecked = () => {
+      if (over) return;
+      if (!request.responseURL) {
+        console.error(NO_ANSWER_ADDRESS);
+        refuse('no address');
+      } else if (!fromTheLogosAddress(request)) refuse('redirected');
     };
     request.onprogress = ({ loaded }) => {
       stillComing();
