@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
@@ -19,6 +20,8 @@ const LOGO = solidPng(200, 100);
 const HEADER = LOGO.subarray(0, 33);
 const LYING_HEADER = oversizedPng().subarray(0, 33);
 const ZEROS = Buffer.alloc(64 * 1024);
+// A gzip bomb that starts as a PNG: the header, then 256 MiB of zeros, 255 KiB compressed.
+const BOMB = gzipSync(Buffer.concat([HEADER, Buffer.alloc(256 * MB)]), { level: 9 });
 
 // What the two sockets and the browser's own pipe may hold beyond what the
 // page has read when it stops: a few MB each over loopback.
@@ -175,6 +178,35 @@ describe('a logo streamed from its host', () => {
       expect(loaded.logged).toEqual([]);
     },
   );
+
+  it('is drawn when its host sends it gzip-compressed, the browser unpacking it', async () => {
+    const loaded = await loadWith(
+      { headers: { 'content-encoding': 'gzip' }, body: () => [gzipSync(LOGO)][Symbol.iterator]() },
+      'logo',
+    );
+    expect(loaded.requests).toEqual({ host: 1, page: 1 });
+    expect(loaded.logged).toEqual([]);
+  });
+
+  // The browser unpacks a gzip answer as the page reads it (the case above),
+  // and the page counts what it is given, unpacked: had it counted the 255 KiB
+  // on the network, it would have held all 256 MiB.
+  it('a gzip answer that unpacks to 256 MiB is cut off once 8 MiB of it are unpacked: the placeholder at once, what was typed kept', async () => {
+    const loaded = await loadWith(
+      { headers: { 'content-encoding': 'gzip' }, body: () => inPieces(BOMB, ZEROS.length) },
+      'placeholder',
+    );
+    note(
+      `a gzip answer that unpacks to 256 MiB (${BOMB.length} B compressed): ${loaded.log.sent} B sent, ` +
+        `renderers' memory at most ${mb(loaded.memory)} (normal logo ${mb(normalMemory)}), ` +
+        `placeholder ${loaded.shownAt - loaded.releasedAt} ms after the body began`,
+    );
+    expect(loaded.shownAt - loaded.releasedAt).toBeLessThan(2000);
+    expect(loaded.memory).toBeLessThan(normalMemory + MEMORY_MARGIN);
+    expect(loaded.requests).toEqual({ host: 1, page: 1 });
+    expect(loaded.typed).toEqual([EMAIL, PASSWORD]);
+    expect(loaded.logged).toEqual([]);
+  });
 
   // Each ended by a deadline of the page's, counted from its request, not by the host.
   const SILENCE = { pace: 250 };

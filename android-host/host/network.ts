@@ -1,3 +1,5 @@
+import { constants, gunzipSync } from 'node:zlib';
+
 import { oversizedPng, solidPng } from '../../helpers/png';
 import type { HostCore } from './core';
 import type { ImageAnswer } from './images';
@@ -22,6 +24,15 @@ import type { Fake } from './nativeSide';
 //   first), and once more at the end;
 // - a base64 answer is read whole (ResponseBody.bytes()), then sent as
 //   didReceiveNetworkData [id, base64] and didCompleteNetworkResponse [id, null];
+// - a gzip answer (Content-Encoding: gzip) is unpacked as it is read, whatever
+//   the request asked for, after the progress interceptor has counted its
+//   network bytes. When the request carries no Accept-Encoding (nor Range),
+//   OkHttp's BridgeInterceptor asks for gzip itself and unpacks the answer,
+//   taking Content-Encoding and Content-Length out of the headers JavaScript
+//   sees (okhttp3/internal/http/BridgeInterceptor.kt, OkHttp 4.9.2 in
+//   react-native/gradle/libs.versions.toml); otherwise the headers stay as
+//   sent and NetworkingModule unpacks it (its onResponse: "handle gzip body
+//   here also");
 // - abortRequest(id) cancels the call, which closes its connection; OkHttp then
 //   fails it with "Canceled";
 // - any failure is didCompleteNetworkResponse [id, message].
@@ -54,8 +65,12 @@ export type RequestLog = {
   responseType: string;
   timeout: number;
   startedAt: number;
-  /** Body bytes the phone took in. */
+  /** The headers OkHttp sent the host: the request's, and Accept-Encoding: gzip where it adds it. */
+  sent: [string, string][];
+  /** Body bytes the phone took in from the network. */
   received: number;
+  /** What those bytes came to once unpacked: the bytes the phone held. */
+  unpacked: number;
   /** How it ended, and when: completed, cancelled by the app, timed out, or failed. */
   ended?: { how: 'completed' | 'cancelled' | 'timed out' | 'failed'; at: number };
 };
@@ -95,8 +110,10 @@ export class Network {
           withCredentials,
           responseType,
           timeout,
+          sent: transparentGzip(headers) ? [...headers, ['accept-encoding', 'gzip']] : headers,
           startedAt: this.host.clock.time(),
           received: 0,
+          unpacked: 0,
         };
         this.requests.push(log);
         const call: Call = { log, timers: [], answered: false, incremental };
@@ -149,16 +166,23 @@ export class Network {
         return this.respond(call, answer.redirect.then, followUps + 1);
       }
       const { id } = call.log;
-      const headers = answer.headers ?? {};
-      const length = headers['content-length'] === undefined ? -1 : Number(headers['content-length']);
+      const given = answer.headers ?? {};
+      const length = Number(header(given, 'content-length') ?? -1);
+      const gzip = header(given, 'content-encoding')?.toLowerCase() === 'gzip';
+      const headers =
+        gzip && transparentGzip(call.log.headers)
+          ? Object.fromEntries(
+              Object.entries(given).filter(([name]) => !/^content-(encoding|length)$/i.test(name)),
+            )
+          : given;
       // OkHttp's HttpUrl.toString(): the address as it parsed it, its host in lower case.
       const final = new URL(call.log.urls.at(-1)!).href;
       this.emit('didReceiveNetworkResponse', [id, answer.status ?? 200, headers, final]);
-      this.read(call, answer.body?.() ?? [][Symbol.iterator](), answer.pace ?? 0, length);
+      this.read(call, answer.body?.() ?? [][Symbol.iterator](), answer.pace ?? 0, length, gzip);
     });
   }
 
-  private read(call: Call, body: Iterator<Uint8Array>, pace: number, length: number): void {
+  private read(call: Call, body: Iterator<Uint8Array>, pace: number, length: number, gzip: boolean): void {
     const { log } = call;
     const pieces: Uint8Array[] = [];
     let lastProgress = this.host.clock.time();
@@ -166,12 +190,16 @@ export class Network {
       const piece = body.next();
       if (piece.done) {
         if (call.incremental) this.emit('didReceiveNetworkDataProgress', [log.id, log.received, length]);
-        const data = Buffer.concat(pieces).toString('base64');
+        const data = (gzip ? gunzipSync(Buffer.concat(pieces)) : Buffer.concat(pieces)).toString('base64');
         this.emit('didReceiveNetworkData', [log.id, log.responseType === 'base64' ? data : '']);
         return this.end(call, 'completed', null);
       }
       pieces.push(piece.value);
       log.received += piece.value.length;
+      // What the gzip stream read so far unpacks to, as GzipSource gives it.
+      log.unpacked = gzip
+        ? gunzipSync(Buffer.concat(pieces), { finishFlush: constants.Z_SYNC_FLUSH }).length
+        : log.received;
       const now = this.host.clock.time();
       if (call.incremental && piece.value.length && now > lastProgress + PROGRESS_EVERY_MS) {
         lastProgress = now;
@@ -196,4 +224,14 @@ export class Network {
   private emit(name: string, payload: unknown[]): void {
     this.host.emitDeviceEvent(name, payload);
   }
+}
+
+/** A header's value, its name in any case, as OkHttp's Headers.get finds it. */
+function header(headers: Record<string, string>, name: string): string | undefined {
+  return Object.entries(headers).find(([key]) => key.toLowerCase() === name)?.[1];
+}
+
+/** Whether OkHttp asks for gzip itself, and so unpacks it unseen: the request sets neither Accept-Encoding nor Range. */
+function transparentGzip(headers: [string, string][]): boolean {
+  return !headers.some(([name]) => /^(accept-encoding|range)$/i.test(name));
 }

@@ -72,7 +72,7 @@ describe.each(BUNDLES)('on %s', (_name, bundle) => {
       expect(form.getByRole('header', { name: 'Welcome to Sanvela' })).toBeOnTheScreen();
     });
 
-    it('draws grey outlines 1 wide and asks for the logo once, without headers', async () => {
+    it('draws grey outlines 1 wide and asks for the logo once, uncompressed, with no other header', async () => {
       const { screen, phone } = await openApp({}, bundle);
       const outlines = screen.getAllByTestId('text-input-outline');
       expect(
@@ -83,8 +83,9 @@ describe.each(BUNDLES)('on %s', (_name, bundle) => {
       ]);
       // The app downloads the logo itself once the page is up; its image view comes with the bytes.
       expect(screen.queryByViewName('RCTImageView')).not.toBeOnTheScreen();
-      expect(phone.pendingRequests().map(({ method, urls, headers }) => [method, urls, headers])).toEqual([
-        ['GET', [LOGO_URL], []],
+      // Asked for as it is, so that OkHttp neither asks for gzip nor unpacks it unseen (logoDownload.ts).
+      expect(phone.pendingRequests().map(({ method, urls, sent }) => [method, urls, sent])).toEqual([
+        ['GET', [LOGO_URL], [['accept-encoding', 'identity']]],
       ]);
       phone.answerImage(LOGO_URL, { width: 200, height: 100 });
       const logo = screen.getByViewName('RCTImageView');

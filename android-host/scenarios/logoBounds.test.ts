@@ -1,3 +1,5 @@
+import { gzipSync } from 'node:zlib';
+
 import { oversizedPng, solidPng } from '../../helpers/png';
 import { LOGO_IDLE_MS, LOGO_TOTAL_MS, MAX_LOGO_BYTES } from '../../src/login_page/logo';
 import type { HostAnswer } from '../host/AndroidHost';
@@ -18,6 +20,9 @@ const FAST = 5;
 // connection, and the piece in flight when the app's abort lands.
 const PROGRESS_GAP = (100 / FAST + 2) * PIECE.length;
 const MiB = 1024 * 1024;
+// A gzip bomb that starts as a PNG: the header, then 256 MiB of zeros, 255 KiB
+// compressed, four pieces on that connection.
+const BOMB = gzipSync(Buffer.concat([HEADER, new Uint8Array(256 * MiB)]), { level: 9 });
 
 function* endless(head: Uint8Array, filler: Uint8Array): Iterator<Uint8Array> {
   yield head;
@@ -68,6 +73,15 @@ const CASES: [string, Bound, HostAnswer][] = [
     },
   ],
   [
+    'a gzip answer that unpacks to 256 MiB',
+    'its headers',
+    {
+      headers: { 'content-encoding': 'gzip', 'content-type': 'image/png' },
+      body: () => inPieces(BOMB, PIECE.length),
+      pace: FAST,
+    },
+  ],
+  [
     'a host that sends its headers and then nothing',
     'the idle deadline',
     { body: () => thenSilence(LOGO, 0), pace: 250 },
@@ -100,8 +114,12 @@ describe('a hostile logo answer on Android', () => {
       const sinceRequest = phone.now() - request!.startedAt;
       // The total deadline counts from the request; the others from the answer's headers.
       const shownAfter = bound === 'the total deadline' ? sinceRequest : phone.now() - answeredAt;
+      const unpacked =
+        request!.unpacked === request!.received
+          ? ''
+          : `, unpacked to ${(request!.unpacked / MiB).toFixed(2)} MiB`;
       note(
-        `${name}: ${(request!.received / MiB).toFixed(2)} MiB (${request!.received} B) taken in, ` +
+        `${name}: ${(request!.received / MiB).toFixed(2)} MiB (${request!.received} B) taken in${unpacked}, ` +
           `placeholder ${sinceRequest} ms after the request, ${phone.now() - answeredAt} ms after the headers`,
       );
 

@@ -120,12 +120,14 @@ describe('privacy on Android', () => {
     const asked = [...phone.nativeModulesAsked()];
     for (const module of ['WebSocketModule', 'Clipboard', 'RNCAsyncStorage', 'PlatformLocalStorage'])
       expect(asked).not.toContain(module);
-    // One GET of the logo's address: no headers, no body, no cookies.
+    // One GET of the logo's address, its one header asking for the file uncompressed: no body, no cookies.
     expect(
       phone
         .networkRequests()
         .map(({ method, urls, headers, withCredentials }) => ({ method, urls, headers, withCredentials })),
-    ).toEqual([{ method: 'GET', urls: [LOGO_URL], headers: [], withCredentials: false }]);
+    ).toEqual([
+      { method: 'GET', urls: [LOGO_URL], headers: [['accept-encoding', 'identity']], withCredentials: false },
+    ]);
     // The image view decodes the checked bytes, with no download of its own.
     expect(phone.imageRequests().map(({ uri }) => uri.slice(0, 22))).toEqual(['data:image/png;base64,']);
     expect(

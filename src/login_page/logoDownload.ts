@@ -21,8 +21,14 @@ import {
  *
  * - a redirect is followed by the HTTP client, but its answer is refused by
  *   its address (`responseURL`) before its body is read;
- * - an error status, or a length over MAX_LOGO_BYTES, is refused by its
- *   headers;
+ * - an error status, a length over MAX_LOGO_BYTES, or a compressed answer is
+ *   refused by its headers. The request asks for the file as it is
+ *   (`Accept-Encoding: identity`), the one header the app adds: without it
+ *   OkHttp would ask for gzip and unpack it unseen, after the byte count, and
+ *   drop the header that says so; with it, a gzip answer keeps its
+ *   `Content-Encoding`, so the app sees it and stops it at its headers (the
+ *   native side unpacks gzip whatever was asked, so its body must not be
+ *   read);
  * - the body is counted as it arrives (progress events, at most 100 ms
  *   apart) and the download stops once it passes MAX_LOGO_BYTES;
  * - nothing for LOGO_IDLE_MS, or LOGO_TOTAL_MS in all, ends it (the total
@@ -35,6 +41,13 @@ import {
  */
 // The HTTP client gives the address with its host in lower case; the path is lower case already.
 const ANSWERED_FROM = LOGO_URL.toLowerCase();
+
+// Said when React Native's XMLHttpRequest has no responseURL a microtask after
+// announcing the headers: the order the redirect check relies on has changed.
+const NO_ANSWER_ADDRESS =
+  "React Native's XMLHttpRequest gave no responseURL a microtask after HEADERS_RECEIVED, so every " +
+  'logo is refused: read it where __didReceiveResponse (react-native/Libraries/Network/XMLHttpRequest.js) ' +
+  'now sets it, in addressChecked in src/login_page/logoDownload.ts';
 
 export function downloadLogo(): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -62,10 +75,23 @@ export function downloadLogo(): Promise<string> {
       stillComing();
       if (request.status < 200 || request.status > 299) refuse(`HTTP ${request.status}`);
       else if (Number(request.getResponseHeader('content-length')) > MAX_LOGO_BYTES) refuse('too long');
-      // React Native's XMLHttpRequest sets responseURL just after it announces
-      // the headers (__didReceiveResponse), so it is read a moment later; were
-      // it never set, every logo would be refused, which the phone's scenarios show.
-      else queueMicrotask(() => !fromTheLogosAddress(request) && refuse('redirected'));
+      else if (!/^(identity)?$/i.test(request.getResponseHeader('content-encoding')?.trim() ?? ''))
+        refuse('compressed');
+      // A trick on React Native's internals: its XMLHttpRequest announces the
+      // headers (HEADERS_RECEIVED) just before it sets responseURL, in
+      // __didReceiveResponse, so the address is read a microtask later. The
+      // HTTP client always gives one; none then means React Native changed
+      // that order, which is said by name here (NO_ANSWER_ADDRESS, in a
+      // development build only: a release logs nothing) and by
+      // logoDownload.test.ts, which reads React Native's file.
+      else queueMicrotask(addressChecked);
+    };
+    const addressChecked = () => {
+      if (over) return;
+      if (!request.responseURL) {
+        if (__DEV__) console.error(NO_ANSWER_ADDRESS);
+        refuse('no address');
+      } else if (!fromTheLogosAddress(request)) refuse('redirected');
     };
     request.onprogress = ({ loaded }) => {
       stillComing();
@@ -87,6 +113,7 @@ export function downloadLogo(): Promise<string> {
     request.ontimeout = () => refuse('too slow');
 
     request.open('GET', LOGO_URL);
+    request.setRequestHeader('Accept-Encoding', 'identity');
     request.responseType = 'arraybuffer';
     request.withCredentials = false;
     request.timeout = LOGO_TOTAL_MS;
