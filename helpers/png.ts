@@ -1,16 +1,89 @@
 // PNG images read and made for the tests, with pngjs: pixels decoded for
 // comparing drawings, and small pictures (whole, cut short or lying about
 // their size) for the logo's fixtures.
-import { crc32 } from 'node:zlib';
+import { crc32, inflateSync } from 'node:zlib';
 
 import { PNG } from 'pngjs';
 
 export type Pixels = { width: number; height: number; rgba: Buffer };
 
-/** Decodes a PNG of any colour type, depth and interlace into 8-bit RGBA pixels. */
+/**
+ * Decodes a PNG of any colour type, depth and interlace into 8-bit RGBA pixels.
+ * Throws when the image data holds fewer rows than the header claims: libpng,
+ * which decodes PNGs on Android, stops such a file with "Not enough image
+ * data" (png_read_IDAT_data), so the phone's image views must fail on it too.
+ */
 export function decodePng(bytes: Buffer): Pixels {
+  const needed = imageDataLength(bytes);
+  const held = needed === undefined ? undefined : inflatedLength(idatStream(bytes));
+  if (needed !== undefined && held !== undefined && held < needed) {
+    throw new Error(
+      `a PNG whose data holds fewer pixels than its header claims: its rows need ${needed} bytes, ` +
+        `its image data inflates to ${held}; the file is cut short or its header lies about its size`,
+    );
+  }
+  // pngjs 7's PNG.sync.read must not be trusted with such a file on its own: its
+  // inflate reads Node's zlib state (avail_out, avail_in) the wrong way round and
+  // so, for a stream shorter than the header claims, returns a whole
+  // header-sized Buffer.allocUnsafe with whatever memory held behind the real
+  // bytes. Whether that garbage then passes as rows depends on what ran before
+  // in the process, so its answer changed from run to run. Complete data fills
+  // that buffer exactly, which is why it is handed on only after the check above.
   const { width, height, data } = PNG.sync.read(bytes);
   return { width, height, rgba: data };
+}
+
+// The samples in a pixel of each colour type: grey, RGB, palette, grey + alpha, RGBA.
+const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
+// Adam7's seven passes: first column and row, then the step between columns and rows.
+const ADAM7 = [
+  [0, 0, 8, 8],
+  [4, 0, 8, 8],
+  [0, 4, 4, 8],
+  [2, 0, 4, 4],
+  [0, 2, 2, 4],
+  [1, 0, 2, 2],
+  [0, 1, 1, 2],
+] as const;
+
+/** The bytes of filtered rows the header's size calls for, or undefined when the header cannot be read (pngjs then says why). */
+function imageDataLength(png: Buffer): number | undefined {
+  if (png.length < HEADER_BODY.end || png.toString('latin1', 12, 16) !== 'IHDR') return undefined;
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  const channels = CHANNELS[png[25]!];
+  if (channels === undefined) return undefined;
+  const bitsPerPixel = channels * png[24]!;
+  const rows = (columns: number, count: number) =>
+    columns === 0 || count === 0 ? 0 : count * (1 + Math.ceil((columns * bitsPerPixel) / 8));
+  if (png[28] !== 1) return rows(width, height);
+  return ADAM7.reduce(
+    (sum, [x, y, dx, dy]) => sum + rows(Math.ceil((width - x) / dx), Math.ceil((height - y) / dy)),
+    0,
+  );
+}
+
+function inflatedLength(stream: Buffer): number {
+  try {
+    return inflateSync(stream).length;
+  } catch (error) {
+    throw new Error(
+      `a PNG whose image data does not inflate (${(error as Error).message}): the file is cut short or corrupt`,
+    );
+  }
+}
+
+/** The zlib stream of a PNG: its IDAT chunks' data, joined. */
+function idatStream(png: Buffer): Buffer {
+  const parts: Buffer[] = [];
+  for (let at = 8; at + 8 <= png.length;) {
+    const length = png.readUInt32BE(at);
+    const type = png.toString('latin1', at + 4, at + 8);
+    if (type === 'IDAT') parts.push(png.subarray(at + 8, at + 8 + length));
+    if (type === 'IEND') break;
+    at += 12 + length;
+  }
+  return Buffer.concat(parts);
 }
 
 /** The mean difference of two same-sized images, channel by channel (0–255), inside `where` if given. */

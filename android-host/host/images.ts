@@ -103,7 +103,13 @@ export class Images {
   }
 }
 
-/** What Fresco makes of a data address: the picture's size, or a failure to decode. */
+/**
+ * What Fresco makes of a data address: the picture's size, or a failure to
+ * decode. A PNG whose image data is shorter than its header claims is a
+ * failure: libpng stops on it with "Not enough image data", and decodePng
+ * throws on it whatever the process's memory holds (pngjs alone once let such
+ * a file through now and then, with uninitialised memory as its rows).
+ */
 function decodeData(uri: string): ImageAnswer {
   const match = /^data:image\/png;base64,([A-Za-z0-9+/=]*)$/.exec(uri);
   if (!match) return { error: 'unknown image format' };
