@@ -1,6 +1,8 @@
 /** Unit and component tests, run as the Android app runs. */
 module.exports = {
   preset: 'jest-expo/android',
+  // jest-expo's environment, keeping failure reports short (jest.environment.cjs).
+  testEnvironment: '<rootDir>/jest.environment.cjs',
   roots: ['<rootDir>/src', '<rootDir>/helpers', '<rootDir>/scripts', '<rootDir>/metro'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // In `npm test` these run beside the exports and the browser tests, and on a
