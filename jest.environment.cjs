@@ -1,9 +1,10 @@
 // The unit tests' environment: jest-expo's, which also keeps failure reports
 // short (helpers/shortFailures.ts). When a test is done, each of its errors
-// is replaced by its short form: the message whole and the stack's frames that
-// name the app's own files the first time this worker meets the message, one
-// line after that. Jest formats the reports from these errors once the file
-// is done, beside the file and again in its summary.
+// is replaced by its short form: the message whole with the stack's frames
+// that name the app's own files (and its cause) the first time this worker
+// meets the message from that place (its first such frame), one line after
+// that. Jest formats the reports from these errors once the file is done,
+// beside the file and again in its summary.
 const NativeEnvironment = require('jest-expo/src/preset/nativeEnvironment');
 const { shortFailure } = require('./helpers/shortFailures.ts');
 
@@ -38,6 +39,8 @@ class UnitEnvironment extends NativeEnvironment {
       const replaced = new Error(short.message);
       replaced.name = error.name;
       replaced.stack = short.stack;
+      // A cause is part of a failure told in full; Jest prints it after the stack.
+      if (short.message === error.message && error.cause !== undefined) replaced.cause = error.cause;
       return replaced;
     });
   }

@@ -57,6 +57,20 @@ describe('a failure report', () => {
     ]);
   });
 
+  it('tells a message again in full when it comes from another place', () => {
+    const told: Told = new Map();
+    const diff = 'expect(received).toBe(expected)\n\nExpected: 2\nReceived: 1';
+    const places = [
+      '    at Object.<anonymous> (/work/app/src/a.test.ts:2:27)',
+      '    at Object.<anonymous> (/work/app/src/a.test.ts:3:27)',
+    ];
+    for (const place of places) {
+      const short = shortFailure(failure(diff, [place]), place, told);
+      expect(short.message).toBe(diff);
+      expect(short.stack).toContain(place);
+    }
+  });
+
   it('cuts the one line of a long message told before', () => {
     const told: Told = new Map();
     const long = `${'x'.repeat(400)}\nsecond line`;

@@ -4,8 +4,9 @@
  * the summary), each with the library's whole stack: an icon handed to Paper
  * by name made 3,087 lines of the unit stage's output. Here a failure keeps
  * its message whole (a diff stays readable) and the stack frames that name the
- * app's own files; a message told once in this process is, after that, told in
- * one line naming the test that told it in full.
+ * app's own files; a message told once in this process from the same place
+ * (its first such frame) is, after that, told in one line naming the test that
+ * told it in full.
  */
 
 /** How many library frames a stack keeps when no frame names the app's own files. */
@@ -16,7 +17,7 @@ const FRAME = /^\s+at /;
 /** A frame in a package, in Node itself, or with no file. */
 const LIBRARY = /[/\\]node_modules[/\\]|[( ]node:|^\s+at (new Promise|<anonymous>)/;
 
-/** The failures one process has told in full: each message, with the test that told it. */
+/** The failures one process has told in full: each message and place, with the test that told it. */
 export type Told = Map<string, string>;
 
 export type Failure = { name?: string; message: string; stack: string };
@@ -31,7 +32,8 @@ export function appFrames(frames: string[]): string[] {
 
 /**
  * The failure as it is to be reported by `test`: whole with the app's frames
- * the first time this process meets its message, in one line after that.
+ * the first time this process meets its message from that place, in one line
+ * after that.
  */
 export function shortFailure(failure: Failure, test: string, told: Told): Failure {
   const { message } = failure;
@@ -39,10 +41,14 @@ export function shortFailure(failure: Failure, test: string, told: Told): Failur
   const firstFrame = lines.findIndex((line) => FRAME.test(line));
   const head = firstFrame < 0 ? lines : lines.slice(0, firstFrame);
   const frames = firstFrame < 0 ? [] : lines.slice(firstFrame).filter((line) => FRAME.test(line));
-  const earlier = told.get(message);
+  const kept = appFrames(frames);
+  // The same message from the same place is the same fault; from elsewhere
+  // (one assertion failing alike in two tests) it is told again in full.
+  const key = `${message}\n${kept[0] ?? ''}`;
+  const earlier = told.get(key);
   if (earlier === undefined) {
-    told.set(message, test);
-    return { ...failure, stack: [...head, ...appFrames(frames)].join('\n') };
+    told.set(key, test);
+    return { ...failure, stack: [...head, ...kept].join('\n') };
   }
   const first = message.split('\n')[0] ?? '';
   const line = first.length > LINE_CHARS ? `${first.slice(0, LINE_CHARS)}…` : first;
