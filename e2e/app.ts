@@ -116,7 +116,8 @@ function watchThrown(page: Page) {
         'lacks the call throws so (docs/adding-a-module.md, "A module\'s web side can differ").',
     );
   page.on('pageerror', (error) => {
-    if (first) return;
+    // React's hydration error is watchHydration's to name, with the element that differs.
+    if (first || HYDRATION_ERROR.test(error.message)) return;
     first = error.message.split('\n')[0]!;
     rejectOnce(failure());
   });
