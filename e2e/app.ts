@@ -82,15 +82,52 @@ export async function openApp(
   const page = await context.newPage();
   options.onPage?.(page);
   const hydration = watchHydration(page);
+  const thrown = watchThrown(page);
   await page.goto(baseUrl);
-  await page.getByRole('button', { name: 'Login' }).waitFor();
+  const login = page.getByRole('button', { name: 'Login' });
+  await Promise.race([login.waitFor(), thrown.once()]);
   // The page arrives drawn; it is live once its script has taken it over,
   // which is when the logo's download starts.
   for (const start = Date.now(); logoRequests === 0; await page.waitForTimeout(10)) {
+    thrown.check();
     if (Date.now() - start > 10_000) throw new Error('the page never came to life');
   }
   await hydration.check(baseUrl);
+  // An error thrown as the page starts reaches the test before this round trip's answer.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  if (!(await login.isVisible())) thrown.check();
   return { context, page, logoRequests: () => logoRequests };
+}
+
+/**
+ * Watches a page for an uncaught error. One thrown as the page starts (a module
+ * that throws at import, a call in a first effect) leaves the page blank in
+ * production, and every test would wait out its timeout for a control; `check`
+ * and `once` fail at once instead, naming the error.
+ */
+function watchThrown(page: Page) {
+  let first: string | null = null;
+  let rejectOnce: (error: Error) => void = () => {};
+  const failure = () =>
+    new Error(
+      `The page threw as it started, so the app never drew it (${first}). ` +
+        'Every browser test would wait for it in vain. Find what runs at start: open the page with `npm run web` ' +
+        "to read the error with the source's names (this build's are minified); a module called where its web side " +
+        'lacks the call throws so (docs/adding-a-module.md, "A module\'s web side can differ").',
+    );
+  page.on('pageerror', (error) => {
+    // React's hydration error is watchHydration's to name, with the element that differs.
+    if (first || HYDRATION_ERROR.test(error.message)) return;
+    first = error.message.split('\n')[0]!;
+    rejectOnce(failure());
+  });
+  return {
+    check() {
+      if (first) throw failure();
+    },
+    /** Rejects as soon as the page throws; never settles otherwise. */
+    once: () => new Promise<never>((_resolve, reject) => (rejectOnce = reject)),
+  };
 }
 
 /** React's production error for a page it could not take over: the drawn markup differs from what it renders. */

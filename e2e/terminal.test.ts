@@ -68,8 +68,9 @@ beforeAll(async () => {
   });
   // As a developer's shell has it: no CI (which turns the interface off) and
   // no test mode of Jest's.
-  delete env.CI;
-  delete env.NODE_ENV;
+  // (Deleted by name: with an Expo module's types in the program, expo-modules-core's global
+  // declarations make NODE_ENV a required variable.)
+  for (const name of ['CI', 'NODE_ENV']) Reflect.deleteProperty(env, name);
   port = await freePort();
   const run = await atTerminal(`npm start -- --port ${port}`, {
     cwd: project.dir,

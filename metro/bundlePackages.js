@@ -67,7 +67,9 @@ function bundlePackageProblems(graph, root) {
   ];
   return (
     `metro/bundlePackages.json: the ${platform} bundle's packages changed:\n${lines.join('\n')}\n` +
-    `Keep a new package out (metro/leftOut.js), or update the list on purpose: ${updateListCommand(platform)}.` +
+    (entered.length
+      ? `Keep a new package out (metro/leftOut.js), or update the list on purpose: ${updateListCommand(platform)}.`
+      : `Update the list to match, and commit it: ${updateListCommand(platform)}.`) +
     (entered.some(({ name }) => isExpoPackage(name)) ? `\n${EXPO_MODULE_ADVICE}` : '')
   );
 }

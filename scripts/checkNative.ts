@@ -103,7 +103,9 @@ CHECKS.push(
 // What a security review reads in the release manifest, each with the
 // setting that makes it, so that a failure says where to look.
 const MANIFEST = 'app/src/main/AndroidManifest.xml';
-const ONLY_PERMISSION = 'android.permission.INTERNET';
+// The permissions the app uses. A module that needs one more (expo-haptics: VIBRATE)
+// has it taken off android.blockedPermissions in app.json and added here.
+const APP_PERMISSIONS = ['android.permission.INTERNET'];
 const BACKUP_DOMAINS = [
   'root',
   'file',
@@ -139,6 +141,16 @@ function libraryManifests(): [name: string, text: string][] {
     .map(([name, path]) => [name, readFileSync(path, 'utf8')]);
 }
 
+/** The permissions the release removes that an installed library asks for, each with the library. */
+function blockedButAsked(android: string): string[] {
+  const { removed } = permissions(read(android, MANIFEST));
+  return libraryManifests().flatMap(([library, text]) =>
+    permissions(text)
+      .asked.filter((name) => removed.includes(name))
+      .map((name) => `${name} (${library})`),
+  );
+}
+
 /** The components a manifest exports to other apps: activities, aliases, services, receivers, providers. */
 function exported(manifest: string): string[] {
   return [...manifest.matchAll(/<(activity|activity-alias|service|receiver|provider)\b[^>]*>/g)]
@@ -170,18 +182,22 @@ const attribute = (name: string, value: string) => (android: string) =>
 
 const MANIFEST_CHECKS: ManifestCheck[] = [
   [
-    `${ONLY_PERMISSION} is the only permission, and every other one a library asks for is removed`,
+    `the app asks for ${APP_PERMISSIONS.join(', ')} alone, and every other permission a library asks for is removed`,
     'android.blockedPermissions in app.json',
     (android) => {
       const { asked, removed } = permissions(read(android, MANIFEST));
-      const extra = asked.filter((name) => name !== ONLY_PERMISSION);
+      const extra = asked.filter((name) => !APP_PERMISSIONS.includes(name));
       const fromLibraries = libraryManifests().flatMap(([library, text]) =>
         permissions(text)
-          .asked.filter((name) => name !== ONLY_PERMISSION && !removed.includes(name))
+          .asked.filter((name) => !APP_PERMISSIONS.includes(name) && !removed.includes(name))
           .map((name) => `${name} (from ${library})`),
       );
       const faults = [...extra, ...fromLibraries];
-      return faults.length ? `also asked for: ${faults.join(', ')}` : null;
+      return faults.length
+        ? `also asked for: ${faults.join(', ')}. Add each the app does not use to android.blockedPermissions ` +
+            'in app.json; one a module of the app needs to work (expo-haptics: VIBRATE) goes in APP_PERMISSIONS ' +
+            'in scripts/checkNative.ts instead, and in docs/security.md'
+        : null;
     },
   ],
   ['no backup of app data', 'android.allowBackup in app.json', attribute('allowBackup', 'false')],
@@ -329,6 +345,12 @@ try {
     console.log(`${fault ? 'FAIL' : 'ok  '} ${what} (set by ${key})${fault ? `: ${fault}` : ''}`);
   }
   total += MANIFEST_CHECKS.length;
+  const blocked = blockedButAsked(android);
+  if (blocked.length)
+    console.log(
+      `note the release removes permissions that libraries ask for: ${blocked.join(', ')}. On a phone, a call ` +
+        'that needs one fails (a SecurityException) while every check here passes: if the app makes one, take the permission off android.blockedPermissions in app.json and add it to APP_PERMISSIONS in scripts/checkNative.ts',
+    );
   const images: [string, string, string | null][] = [
     ...IMAGE_CHECKS.map((check): [string, string, string | null] => [
       `the ${check[0]} is the app's (${check[2]})`,

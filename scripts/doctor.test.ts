@@ -63,10 +63,11 @@ describe('npm run doctor, offline', () => {
 
   // As a person's shell has it: not the settings of the npm that runs the tests (npm passes its log level on to the
   // `npm explain` runs expo-doctor makes, and a silent one hides the errors it reads), nor Jest's test mode.
-  const shellEnv = (): NodeJS.ProcessEnv =>
+  // (Its type said outright: with an Expo module's types in the program, NODE_ENV is a required variable.)
+  const shellEnv = () =>
     Object.fromEntries(
       Object.entries(process.env).filter(([name]) => !/^npm_/i.test(name) && name !== 'NODE_ENV'),
-    );
+    ) as NodeJS.ProcessEnv;
 
   const passed = (how: string, code: number | null, output: string) => {
     if (code !== 0) throw new Error(`the doctor, ${how}, exited with ${code}:\n${output.replace(STYLE, '')}`);

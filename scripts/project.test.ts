@@ -338,13 +338,13 @@ describe('the Node version', () => {
     const result = await new Promise<{ status: number | null; stderr: string }>((resolve) => {
       const child = spawn('sh', ['-c', '. scripts/node.sh'], {
         cwd: ROOT,
-        env: {
+        env: wholeEnv({
           PATH: process.env.PATH,
           HOME: home,
           XDG_CACHE_HOME: home,
           KORVANE_NODE: '0.0.1',
           npm_config_registry: `http://127.0.0.1:${port}/`,
-        },
+        }),
       });
       let stderr = '';
       child.stderr.on('data', (chunk: Buffer) => (stderr += chunk));

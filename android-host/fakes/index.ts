@@ -1,6 +1,6 @@
 // The Expo modules the simulated phone has, one fake each (expoModule.ts says
 // what a fake declares). A module the app asks for that is neither here nor
-// in notInThisBuild fails at once, naming the module and the file its
+// in NOT_IN_THE_APP fails at once, naming the module and the file its
 // fake goes in, with a template.
 import { ExpoAsset } from './ExpoAsset';
 import type { ExpoModuleFake } from './expoModule';
