@@ -2,7 +2,8 @@
 // bundlePackages.json. An upgrade that brings a package into a bundle (or
 // takes one out) fails the export, naming the package and the module that
 // imports it, until the list is updated on purpose:
-//   KORVANE_UPDATE_BUNDLE_PACKAGES=1 npm run build:web (or build:android)
+//   KORVANE_UPDATE_BUNDLE_PACKAGES=1 npm run build:web (or build:android:js),
+// as updateListCommand below says
 const fs = require('node:fs');
 const path = require('node:path');
 

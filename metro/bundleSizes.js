@@ -32,12 +32,12 @@ function packageSizes(graph) {
  * shipped (minified) script; on Android the plain-JavaScript export, which
  * scripts/hermes.ts compiles to the bytecode its budget holds.
  */
-const MEASURED = { web: { minify: true }, android: { minify: false } };
+const MEASURED_MINIFIED = { web: true, android: false };
 
 /** Records a measured graph's package sizes for the budget check, and commits them when the list is updated. */
 function recordPackageSizes(graph, root) {
   const { dev, minify, platform } = graph.transformOptions;
-  if (dev || !MEASURED[platform] || MEASURED[platform].minify !== Boolean(minify)) return;
+  if (dev || MEASURED_MINIFIED[platform] !== Boolean(minify)) return;
   const sizes = packageSizes(graph);
   const dir = path.join(root, '.expo', 'bundle-sizes');
   fs.mkdirSync(dir, { recursive: true });

@@ -61,5 +61,3 @@ shell.unstable_prepareDebuggerShell = async () => ({
   code: 'platform_not_supported',
   humanReadableMessage: MESSAGE,
 });
-
-module.exports = { MESSAGE };

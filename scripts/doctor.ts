@@ -21,6 +21,8 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { STYLE } from '../helpers/terminal';
+
 const SCHEMA_CHECK = 'Check Expo config (app.json/ app.config.js) schema';
 /** The checks that need the SDK's module list from Expo's servers. */
 const MODULE_LIST_CHECKS = [
@@ -39,11 +41,8 @@ const NETWORK_FAILURE = [
 
 const skipped = (check: string, why: string) => `– ${check}: skipped offline (${why})`;
 
-/** Terminal colour and style codes. */
-const STYLE = /\x1b\[[0-9;]*m/g;
-
 /** The module that keeps expo-doctor off the network. */
-export const OFFLINE_GUARD = join(__dirname, 'offline.cjs');
+const OFFLINE_GUARD = join(__dirname, 'offline.cjs');
 
 /** expo-doctor's offline output, uncoloured, with the checks that need Expo's servers said as skipped. */
 export function offlineReport(output: string): string {

@@ -31,7 +31,7 @@ const DEV_EXPORT_ENV = { EXPO_OFFLINE: '1', ...BASE_ENV, CI: '1' };
 export const DEV_SERVER_ENV = { EXPO_OFFLINE: '1', ...BASE_ENV };
 
 /** The module the development server is started with (`node --require`), and why: scripts/devToolsOffline.cjs. */
-export const DEV_SERVER_PRELOAD = join(__dirname, 'devToolsOffline.cjs');
+const DEV_SERVER_PRELOAD = join(__dirname, 'devToolsOffline.cjs');
 
 /**
  * The app's images that Expo Go's manifest carries as URLs on the development

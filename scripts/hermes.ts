@@ -3,8 +3,8 @@
 // `expo export` compiles its own (helpers/bytecode.ts). `check:bytecode` shows
 // that the result is what the normal export ships.
 //
-//   tsx scripts/hermes.ts                     compiles dist-android-js's bundle next to it
-//   tsx scripts/hermes.ts --check dist-android   compares it with a normal export's bytecode
+//   npx tsx scripts/hermes.ts                     compiles dist-android-js's bundle next to it
+//   npx tsx scripts/hermes.ts --check dist-android   compares it with a normal export's bytecode
 import { readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 

@@ -5,8 +5,8 @@
 // icons, and the README's pictures of the icon. Rasterised with resvg, so the
 // same source gives the same bytes on every machine.
 //
-//   tsx scripts/icons.ts           writes every image
-//   tsx scripts/icons.ts --check   fails, naming them, when any image is stale
+//   npx tsx scripts/icons.ts           writes every image
+//   npx tsx scripts/icons.ts --check   fails, naming them, when any image is stale
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 

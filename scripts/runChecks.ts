@@ -3,8 +3,8 @@
 // name; a stage starts once the stages it needs have passed. At the end, each
 // stage's time and outcome, and the exit code is 1 if any stage failed.
 //
-//   tsx scripts/runChecks.ts            every stage
-//   tsx scripts/runChecks.ts unit lint  only these (and what they need)
+//   npx tsx scripts/runChecks.ts            every stage
+//   npx tsx scripts/runChecks.ts unit lint  only these (and what they need)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';

@@ -146,7 +146,7 @@ if (require.main === module) {
   const platform = process.argv[2];
   if (platform !== 'web') {
     console.error(
-      `size budget: this command checks only the web export (\`tsx scripts/sizeBudget.ts web [dist]\`), given ${platform === undefined ? 'no platform' : `'${platform}'`}; ` +
+      `size budget: this command checks only the web export (\`npx tsx scripts/sizeBudget.ts web [dist]\`), given ${platform === undefined ? 'no platform' : `'${platform}'`}; ` +
         "the Android bytecode's budget is checked by scripts/hermes.ts (`npm run compile:hermes`).",
     );
     process.exit(1);

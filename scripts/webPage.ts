@@ -3,8 +3,8 @@
 // that names it; `--dev` makes the development server's copy, whose policy
 // also lets live reload evaluate the modules it sends.
 //
-//   tsx scripts/webPage.ts page         for a build (.expo/web/public)
-//   tsx scripts/webPage.ts page --dev   for the development server (.expo/web/dev)
+//   npx tsx scripts/webPage.ts page         for a build (.expo/web/public)
+//   npx tsx scripts/webPage.ts page --dev   for the development server (.expo/web/dev)
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -13,7 +13,7 @@ import { buildLogoHost, PAGE_DIRS, pageFor } from '../helpers/buildLogoHost';
 function main([command, flag]: string[]) {
   const root = join(__dirname, '..');
   const host = buildLogoHost(root);
-  if (command !== 'page') throw new Error('usage: tsx scripts/webPage.ts page [--dev]');
+  if (command !== 'page') throw new Error('usage: npx tsx scripts/webPage.ts page [--dev]');
   const dev = flag === '--dev';
   const out = join(root, dev ? PAGE_DIRS.dev : PAGE_DIRS.build);
   const page = pageFor(readFileSync(join(root, 'public/index.html'), 'utf8'), host, dev);
