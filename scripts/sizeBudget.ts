@@ -48,15 +48,15 @@ function committedSizes(root: string): Record<string, Sizes> | undefined {
   return readJson(join(root, 'metro', 'bundleSizes.json')) as Record<string, Sizes> | undefined;
 }
 
-type Change = { name: string; bytes: number; before: number | undefined };
+type Change = { name: string; bytes: number; before: number | undefined; growth: number };
 
 /** The packages that entered the bundle or grew since the committed sizes, most growth first. */
 function changes(now: Sizes, before: Sizes): Change[] {
   return Object.entries(now)
     .filter(([name]) => name !== APP)
-    .map(([name, bytes]) => ({ name, bytes, before: before[name] }))
-    .filter(({ bytes, before: was }) => bytes > (was ?? 0))
-    .sort((a, b) => b.bytes - (b.before ?? 0) - (a.bytes - (a.before ?? 0)));
+    .map(([name, bytes]) => ({ name, bytes, before: before[name], growth: bytes - (before[name] ?? 0) }))
+    .filter(({ growth }) => growth > 0)
+    .sort((a, b) => b.growth - a.growth);
 }
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
@@ -64,10 +64,10 @@ const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const shown = (bytes: number, unit: string) =>
   unit === 'MB' ? `${(bytes / 1e6).toFixed(3)} MB (${bytes} bytes)` : kB(bytes);
 
-const changeLine = ({ name, bytes, before }: Change) =>
+const changeLine = ({ name, bytes, before, growth }: Change) =>
   before === undefined
     ? `  + ${name}: ${kB(bytes)}, new in the bundle`
-    : `  ${name}: ${kB(before)} → ${kB(bytes)} (+${kB(bytes - before)})`;
+    : `  ${name}: ${kB(before)} → ${kB(bytes)} (+${kB(growth)})`;
 
 /** What to do, for what entered or grew. */
 function advice(found: Change[]): string[] {
@@ -75,7 +75,7 @@ function advice(found: Change[]): string[] {
   // What grew by a kilobyte or more: less is a library's own churn, not what took the script over.
   const grew = new Set(
     found
-      .filter((change) => change.before !== undefined && change.bytes - change.before >= 1000)
+      .filter((change) => change.before !== undefined && change.growth >= 1000)
       .map((change) => change.name),
   );
   const lines: string[] = [];
