@@ -221,14 +221,9 @@ const isField = (view: Element) => view.viewName === 'AndroidTextInput';
 
 const HINT_UNDER_LABEL = `. If one is a field's floating label, it sits over the field's hint or text: ${LABEL_OR_HINT}`;
 
-/**
- * No two drawn texts overlap: paragraphs, and the text or hint of fields,
- * where their glyphs are drawn. A text on a surface of its own that is drawn
- * over another (a message bar, a tooltip) covers what is under it: that is
- * a layer above the page, not an overlap.
- */
-function overlapFaults(views: Element[]): string[] {
-  const texts = views
+/** The texts drawn where they show, each with where its glyphs are, less what views that clip cut away. */
+function drawnTextBoxes(views: Element[]): { view: Element; drawn: Frame }[] {
+  return views
     .filter((view) => drawsText(view) && shown(view))
     .flatMap((view) => {
       let drawn = view.textBox();
@@ -236,6 +231,16 @@ function overlapFaults(views: Element[]): string[] {
         if (drawn) drawn = intersection(drawn, clip.frame());
       return drawn && drawn.width > SNAP && drawn.height > SNAP ? [{ view, drawn }] : [];
     });
+}
+
+/**
+ * No two drawn texts overlap: paragraphs, and the text or hint of fields,
+ * where their glyphs are drawn. A text on a surface of its own that is drawn
+ * over another (a message bar, a tooltip) covers what is under it: that is
+ * a layer above the page, not an overlap.
+ */
+function overlapFaults(views: Element[]): string[] {
+  const texts = drawnTextBoxes(views);
   const faults: string[] = [];
   for (const [i, below] of texts.entries()) {
     for (const above of texts.slice(i + 1)) {
@@ -274,18 +279,6 @@ export function pixelsShared(a: Frame, b: Frame, density: number): { across: num
 
 /** The fewest whole device pixels two boxes must share, across and down, to overlap. */
 export const OVERLAP_PIXELS = 2;
-
-/** The texts drawn where they show, each with where its glyphs are, less what views that clip cut away. */
-function drawnTextBoxes(views: Element[]): { view: Element; drawn: Frame }[] {
-  return views
-    .filter((view) => drawsText(view) && shown(view))
-    .flatMap((view) => {
-      let drawn = view.textBox();
-      for (const clip of ancestors(view).filter((v) => v.props.overflow === 'hidden'))
-        if (drawn) drawn = intersection(drawn, clip.frame());
-      return drawn && drawn.width > SNAP && drawn.height > SNAP ? [{ view, drawn }] : [];
-    });
-}
 
 /**
  * No text is drawn over a picture, the logo's box or a control it is not
