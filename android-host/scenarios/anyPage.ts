@@ -261,8 +261,9 @@ function overlapFaults(views: Element[]): string[] {
  * How many whole device pixels two boxes share across and down: no more than
  * they share as laid out, nor than they share once each edge is rounded to
  * the pixel grid, as Android draws them. Rounding a measured text's width up
- * to the grid alone makes neighbours share one pixel, so an overlap is more
- * than one (OVERLAP_PIXELS).
+ * to the grid alone makes neighbours share one pixel, so the large-text
+ * check's overlap is more than one (OVERLAP_PIXELS); the cover check below
+ * counts one shared pixel already.
  */
 export function pixelsShared(a: Frame, b: Frame, density: number): { across: number; down: number } {
   const px = (dp: number) => Math.round(dp * density);
@@ -282,7 +283,8 @@ export const OVERLAP_PIXELS = 2;
 
 /**
  * No text is drawn over a picture, the logo's box or a control it is not
- * part of, by more than a device pixel after rounding. A text on a
+ * part of, by as much as one device pixel across and down after rounding
+ * (stricter than the browser's twin, which lets one pass). A text on a
  * surface of its own (a message bar, a tooltip) is a layer above the page.
  */
 function coverFaults(views: Element[], shownControls: Element[], density: number): string[] {
