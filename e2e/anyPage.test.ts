@@ -7,16 +7,8 @@ import type { Page } from 'playwright-core';
 import { fieldMessage, openApp } from './app';
 import { exportedApp } from './fixture';
 import { assuming } from '../helpers/assuming';
-import { LABEL_OR_GLYPH, LABEL_OR_HINT } from '../helpers/pageAdvice';
-import {
-  contrastRatio,
-  COVER_ADVICE,
-  hex,
-  over,
-  UNSEEN_ADVICE,
-  VISIBLE_CONTRAST,
-  type Rgb,
-} from '../helpers/contrast';
+import { COVER_ADVICE, LABEL_OR_GLYPH, LABEL_OR_HINT, UNSEEN_ADVICE } from '../helpers/pageAdvice';
+import { contrastRatio, hex, over, VISIBLE_CONTRAST, type Rgb } from '../helpers/contrast';
 import { decodePng, DECODE_PNG_IN_PAGE } from '../helpers/png';
 
 const app = exportedApp();

@@ -1,13 +1,5 @@
-import {
-  contrastRatio,
-  COVER_ADVICE,
-  hex,
-  over,
-  UNSEEN_ADVICE,
-  VISIBLE_CONTRAST,
-  type Rgb,
-} from '../../helpers/contrast';
-import { LABEL_OR_GLYPH, LABEL_OR_HINT } from '../../helpers/pageAdvice';
+import { contrastRatio, hex, over, VISIBLE_CONTRAST, type Rgb } from '../../helpers/contrast';
+import { COVER_ADVICE, LABEL_OR_GLYPH, LABEL_OR_HINT, UNSEEN_ADVICE } from '../../helpers/pageAdvice';
 import { labelOf, roleOf, type Element } from '../element';
 import type { Frame } from '../host/layout';
 import type { Screen } from '../screen';
