@@ -1,5 +1,5 @@
-import { contrastRatio, hex, over, VISIBLE_CONTRAST, type Rgb } from '../../helpers/contrast';
-import { COVER_ADVICE, LABEL_OR_GLYPH, LABEL_OR_HINT, UNSEEN_ADVICE } from '../../helpers/pageAdvice';
+import { over, type Rgb } from '../../helpers/contrast';
+import { COVER_ADVICE, LABEL_OR_GLYPH, LABEL_OR_HINT, unseenFault } from '../../helpers/pageAdvice';
 import { labelOf, roleOf, type Element } from '../element';
 import type { Frame } from '../host/layout';
 import type { Screen } from '../screen';
@@ -398,14 +398,8 @@ function contrastFaults(views: Element[]): string[] {
       drawn.box.x + drawn.box.width / 2,
       drawn.box.y + drawn.box.height / 2,
     );
-    const seen = over(rgb, opacity, under);
-    const ratio = contrastRatio(seen, under);
-    return ratio < VISIBLE_CONTRAST
-      ? [
-          `${drawn.what} at ${box(drawn.box)} is drawn in ${hex(seen)} over ${hex(under)}, ` +
-            `${ratio.toFixed(2)}:1, which hardly shows: ${UNSEEN_ADVICE}`,
-        ]
-      : [];
+    const fault = unseenFault(drawn.what, box(drawn.box), rgb, opacity, under);
+    return fault ? [fault] : [];
   });
 }
 
