@@ -7,16 +7,8 @@ import type { Page } from 'playwright-core';
 import { fieldMessage, openApp } from './app';
 import { exportedApp } from './fixture';
 import { assuming } from '../helpers/assuming';
-import { LABEL_OR_GLYPH, LABEL_OR_HINT } from '../helpers/pageAdvice';
-import {
-  contrastRatio,
-  COVER_ADVICE,
-  hex,
-  over,
-  UNSEEN_ADVICE,
-  VISIBLE_CONTRAST,
-  type Rgb,
-} from '../helpers/contrast';
+import { COVER_ADVICE, LABEL_OR_GLYPH, LABEL_OR_HINT, unseenFault } from '../helpers/pageAdvice';
+import type { Rgb } from '../helpers/contrast';
 import { decodePng, DECODE_PNG_IN_PAGE } from '../helpers/png';
 
 const app = exportedApp();
@@ -336,14 +328,14 @@ async function unseen(page: Page, seen: Seen[]): Promise<string[]> {
     const [r, g, b, alpha] = colour;
     if (alpha * opacity === 0) return [];
     const under = dominant(shot, { ...box, x: box.x + scroll[0], y: box.y + scroll[1] }, ratio);
-    const drawn = over([r, g, b], alpha * opacity, under);
-    const contrast = contrastRatio(drawn, under);
-    return contrast < VISIBLE_CONTRAST
-      ? [
-          `${what} at ${Math.round(box.x)},${Math.round(box.y)} is drawn in ${hex(drawn)} over ${hex(under)}, ` +
-            `${contrast.toFixed(2)}:1, which hardly shows: ${UNSEEN_ADVICE}`,
-        ]
-      : [];
+    const fault = unseenFault(
+      what,
+      `${Math.round(box.x)},${Math.round(box.y)}`,
+      [r, g, b],
+      alpha * opacity,
+      under,
+    );
+    return fault ? [fault] : [];
   });
 }
 

@@ -33,13 +33,3 @@ export const hex = (colour: Rgb) =>
     .map((c) => c.toString(16).padStart(2, '0'))
     .join('')
     .toUpperCase()}`;
-
-/** What to do about a text or glyph that does not stand out from what is under it. */
-export const UNSEEN_ADVICE =
-  `draw it in a colour that stands out from what is under it (at least ${VISIBLE_CONTRAST}:1; the page's colours ` +
-  'are in src/base/palette.ts), or put it on a surface it stands out from';
-
-/** What to do about a text drawn over a picture, the logo's box or a control. */
-export const COVER_ADVICE =
-  'move it clear, into its own place in the column (a negative margin, an absolute position or a fixed height ' +
-  'pulls a text over what is beside it)';

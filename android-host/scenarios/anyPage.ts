@@ -1,13 +1,5 @@
-import {
-  contrastRatio,
-  COVER_ADVICE,
-  hex,
-  over,
-  UNSEEN_ADVICE,
-  VISIBLE_CONTRAST,
-  type Rgb,
-} from '../../helpers/contrast';
-import { LABEL_OR_GLYPH, LABEL_OR_HINT } from '../../helpers/pageAdvice';
+import { over, type Rgb } from '../../helpers/contrast';
+import { COVER_ADVICE, LABEL_OR_GLYPH, LABEL_OR_HINT, unseenFault } from '../../helpers/pageAdvice';
 import { labelOf, roleOf, type Element } from '../element';
 import type { Frame } from '../host/layout';
 import type { Screen } from '../screen';
@@ -221,14 +213,9 @@ const isField = (view: Element) => view.viewName === 'AndroidTextInput';
 
 const HINT_UNDER_LABEL = `. If one is a field's floating label, it sits over the field's hint or text: ${LABEL_OR_HINT}`;
 
-/**
- * No two drawn texts overlap: paragraphs, and the text or hint of fields,
- * where their glyphs are drawn. A text on a surface of its own that is drawn
- * over another (a message bar, a tooltip) covers what is under it: that is
- * a layer above the page, not an overlap.
- */
-function overlapFaults(views: Element[]): string[] {
-  const texts = views
+/** The texts drawn where they show, each with where its glyphs are, less what views that clip cut away. */
+function drawnTextBoxes(views: Element[]): { view: Element; drawn: Frame }[] {
+  return views
     .filter((view) => drawsText(view) && shown(view))
     .flatMap((view) => {
       let drawn = view.textBox();
@@ -236,6 +223,16 @@ function overlapFaults(views: Element[]): string[] {
         if (drawn) drawn = intersection(drawn, clip.frame());
       return drawn && drawn.width > SNAP && drawn.height > SNAP ? [{ view, drawn }] : [];
     });
+}
+
+/**
+ * No two drawn texts overlap: paragraphs, and the text or hint of fields,
+ * where their glyphs are drawn. A text on a surface of its own that is drawn
+ * over another (a message bar, a tooltip) covers what is under it: that is
+ * a layer above the page, not an overlap.
+ */
+function overlapFaults(views: Element[]): string[] {
+  const texts = drawnTextBoxes(views);
   const faults: string[] = [];
   for (const [i, below] of texts.entries()) {
     for (const above of texts.slice(i + 1)) {
@@ -256,8 +253,9 @@ function overlapFaults(views: Element[]): string[] {
  * How many whole device pixels two boxes share across and down: no more than
  * they share as laid out, nor than they share once each edge is rounded to
  * the pixel grid, as Android draws them. Rounding a measured text's width up
- * to the grid alone makes neighbours share one pixel, so an overlap is more
- * than one (OVERLAP_PIXELS).
+ * to the grid alone makes neighbours share one pixel, so the large-text
+ * check's overlap is more than one (OVERLAP_PIXELS); the cover check below
+ * counts one shared pixel already.
  */
 export function pixelsShared(a: Frame, b: Frame, density: number): { across: number; down: number } {
   const px = (dp: number) => Math.round(dp * density);
@@ -275,21 +273,10 @@ export function pixelsShared(a: Frame, b: Frame, density: number): { across: num
 /** The fewest whole device pixels two boxes must share, across and down, to overlap. */
 export const OVERLAP_PIXELS = 2;
 
-/** The texts drawn where they show, each with where its glyphs are, less what views that clip cut away. */
-function drawnTextBoxes(views: Element[]): { view: Element; drawn: Frame }[] {
-  return views
-    .filter((view) => drawsText(view) && shown(view))
-    .flatMap((view) => {
-      let drawn = view.textBox();
-      for (const clip of ancestors(view).filter((v) => v.props.overflow === 'hidden'))
-        if (drawn) drawn = intersection(drawn, clip.frame());
-      return drawn && drawn.width > SNAP && drawn.height > SNAP ? [{ view, drawn }] : [];
-    });
-}
-
 /**
  * No text is drawn over a picture, the logo's box or a control it is not
- * part of, by more than a device pixel after rounding. A text on a
+ * part of, by as much as one device pixel across and down after rounding
+ * (stricter than the browser's twin, which lets one pass). A text on a
  * surface of its own (a message bar, a tooltip) is a layer above the page.
  */
 function coverFaults(views: Element[], shownControls: Element[], density: number): string[] {
@@ -411,14 +398,8 @@ function contrastFaults(views: Element[]): string[] {
       drawn.box.x + drawn.box.width / 2,
       drawn.box.y + drawn.box.height / 2,
     );
-    const seen = over(rgb, opacity, under);
-    const ratio = contrastRatio(seen, under);
-    return ratio < VISIBLE_CONTRAST
-      ? [
-          `${drawn.what} at ${box(drawn.box)} is drawn in ${hex(seen)} over ${hex(under)}, ` +
-            `${ratio.toFixed(2)}:1, which hardly shows: ${UNSEEN_ADVICE}`,
-        ]
-      : [];
+    const fault = unseenFault(drawn.what, box(drawn.box), rgb, opacity, under);
+    return fault ? [fault] : [];
   });
 }
 
