@@ -210,12 +210,9 @@ export class ExpoRuntime {
     this.modulesAsked.add(name);
     if (name === 'NativeModulesProxy') return this.remember(name, this.legacyProxy());
     const fake = this.fakes[name];
-    if (!this.side.development && fake?.expoGoOnly) return this.remember(name, undefined);
-    if (!fake) {
-      // An optional request for a module the app does not carry answers undefined.
-      if (NOT_IN_THE_APP.includes(name) || INSPECTED.has(name)) return this.remember(name, undefined);
-      this.side.fail(missingExpoModule(name, this.side.askingPackage()));
-    }
+    // An optional request for a module the phone does not carry answers undefined.
+    if (this.lacks(name) || (!fake && INSPECTED.has(name))) return this.remember(name, undefined);
+    if (!fake) this.side.fail(missingExpoModule(name, this.side.askingPackage()));
     return this.remember(name, this.instance(name, fake));
   }
 
