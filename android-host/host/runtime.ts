@@ -100,18 +100,18 @@ export type RealmOptions = {
   beforeBundle?: (global: Record<string, unknown>) => void;
 };
 
-/**
- * The bundle's JavaScript realm, as React Native's bridgeless C++ host sets
- * it up: the globals it installs before the bundle runs, the native-module
- * proxy, the tasks and microtasks of its event loop, and what the bundle
- * reports going wrong, mapped back to the app's sources.
- */
 /** How much of one problem a report shows: lines, and characters a line. */
 const PROBLEM_LINES = 24;
 const LINE_CHARS = 300;
 /** The problems this test process has reported in full, by their first line. */
 const toldInFull = new Set<string>();
 
+/**
+ * The bundle's JavaScript realm, as React Native's bridgeless C++ host sets
+ * it up: the globals it installs before the bundle runs, the native-module
+ * proxy, the tasks and microtasks of its event loop, and what the bundle
+ * reports going wrong, mapped back to the app's sources.
+ */
 export class BundleRealm {
   readonly failures: Failure[] = [];
   /** Every native module the bundle asked for, whether or not the host has it. */
