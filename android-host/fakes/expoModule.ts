@@ -6,6 +6,19 @@
 // functions as methods that answer with a promise, and its events sent with
 // the emitter's `emit`.
 
+/**
+ * A member the phone has that the host does not simulate: calling it fails,
+ * naming it and `where`, the file that declares it.
+ */
+export function notSimulated(name: string, where: string) {
+  return (): never => {
+    throw new Error(
+      `${name} is not simulated by the Android host: if the app now needs it, make it answer as its ` +
+        `Android source does, in ${where}`,
+    );
+  };
+}
+
 /** A call the app made to an Expo module's native side. */
 export type ExpoModuleCall = { module: string; method: string; args: unknown[] };
 

@@ -20,7 +20,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { EXPO_MODULE_FAKES, NOT_IN_THE_APP } from '../fakes';
-import type { ExpoModuleCall, ExpoModuleFake, ExpoPhone } from '../fakes/expoModule';
+import { type ExpoModuleCall, type ExpoModuleFake, type ExpoPhone, notSimulated } from '../fakes/expoModule';
 
 const CORE_VERSION = (() => {
   const { version } = JSON.parse(readFileSync(require.resolve('expo-modules-core/package.json'), 'utf8')) as {
@@ -36,6 +36,8 @@ const APP_PACKAGE = (
     expo: { android: { package: string } };
   }
 ).expo.android.package;
+
+const HERE = 'android-host/host/expoModules.ts';
 
 // Read by the development runtime's Fast Refresh on every module export and by
 // `await` on every awaited value: a module object answers undefined, as for any member it lacks.
@@ -174,9 +176,9 @@ export class ExpoRuntime {
       isRunningOnQuest: false,
       uuidv4: () => crypto.randomUUID(),
       getViewConfig: () => null,
-      uuidv5: unsimulated('expo.uuidv5'),
-      reloadAppAsync: unsimulated('expo.reloadAppAsync'),
-      installOnUIRuntime: unsimulated('expo.installOnUIRuntime'),
+      uuidv5: notSimulated('expo.uuidv5', HERE),
+      reloadAppAsync: notSimulated('expo.reloadAppAsync', HERE),
+      installOnUIRuntime: notSimulated('expo.installOnUIRuntime', HERE),
     };
     realmGlobal.expo = noting(
       'the expo global (android-host/host/expoModules.ts)',
@@ -256,7 +258,7 @@ export class ExpoRuntime {
   private legacyProxy(): NativeModule {
     const module = new NativeModule();
     Object.assign(module, LEGACY_PROXY_CONSTANTS, {
-      callMethod: unsimulated('NativeModulesProxy.callMethod'),
+      callMethod: notSimulated('NativeModulesProxy.callMethod', HERE),
     });
     return module;
   }
@@ -264,12 +266,6 @@ export class ExpoRuntime {
 
 /** What `NativeUnimoduleProxy.getConstants()` answers: an app with no legacy Expo module. */
 export const LEGACY_PROXY_CONSTANTS = { modulesConstants: {}, exportedMethods: {}, viewManagersMetadata: {} };
-
-function unsimulated(name: string) {
-  return () => {
-    throw new Error(`${name} is not simulated by the Android host`);
-  };
-}
 
 /**
  * A module object that answers undefined for a member it lacks, as a phone's

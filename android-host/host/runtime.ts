@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import vm from 'node:vm';
 
 import type { BundleFiles } from '../../helpers/bundle';
+import { notSimulated } from '../fakes/expoModule';
 import type { VirtualClock } from './clock';
 import { ANDROID_BUILD, PHONE } from './device';
 import { DEV_MODULES } from './devModules';
@@ -60,12 +61,6 @@ export function unknownNativeModule(name: string): string {
     '(android-host/README.md, "When the app needs a new native module"); an Expo module is asked for ' +
     'through expo.modules instead, and its fake goes in android-host/fakes/'
   );
-}
-
-function notSimulatedHere(name: string) {
-  return () => {
-    throw new Error(`${name} is not simulated by the Android host`);
-  };
 }
 
 // Names every module export is read for (Fast Refresh's $$typeof), never a module's.
@@ -258,7 +253,7 @@ export class BundleRealm {
           install();
           return {
             ...LEGACY_PROXY_CONSTANTS,
-            callMethod: notSimulatedHere('NativeUnimoduleProxy.callMethod'),
+            callMethod: notSimulated('NativeUnimoduleProxy.callMethod', 'android-host/host/runtime.ts'),
           };
         },
       },
