@@ -202,7 +202,9 @@ export class ExpoRuntime {
     const fake = this.fakes[moduleName];
     if (!fake?.events?.includes(eventName))
       throw new Error(
-        `the fake of ${moduleName} declares no event ${eventName} (its events: ${fake?.events?.join(', ') || 'none'})`,
+        `the fake of ${moduleName} declares no event ${eventName} (its events: ${fake?.events?.join(', ') || 'none'}): ` +
+          `send one of those, or add ${eventName} to events in android-host/fakes/${moduleName}.ts as its ` +
+          "Android module's Events(...) declares it",
       );
     return (payload) => this.module(moduleName)?.emit(eventName, payload);
   }
