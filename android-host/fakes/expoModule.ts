@@ -5,6 +5,15 @@
 // properties, its functions as methods that record each call, its async
 // functions as methods that answer with a promise, and its events sent with
 // the emitter's `emit`.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+/** The app's Expo configuration (app.json's `expo`), read once for the host and its fakes. */
+export const APP_CONFIG = (
+  JSON.parse(readFileSync(path.join(__dirname, '../../app.json'), 'utf8')) as {
+    expo: { android: { package: string } } & Record<string, unknown>;
+  }
+).expo;
 
 /**
  * A member the phone has that the host does not simulate: calling it fails,

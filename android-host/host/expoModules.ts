@@ -17,10 +17,15 @@
 // - expo-modules-core/src/requireNativeModule.ts: a module is looked for in
 //   `expo.modules`, then NativeModulesProxy, then as a TurboModule.
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import { EXPO_MODULE_FAKES, NOT_IN_THE_APP } from '../fakes';
-import { type ExpoModuleCall, type ExpoModuleFake, type ExpoPhone, notSimulated } from '../fakes/expoModule';
+import {
+  APP_CONFIG,
+  type ExpoModuleCall,
+  type ExpoModuleFake,
+  type ExpoPhone,
+  notSimulated,
+} from '../fakes/expoModule';
 
 const CORE_VERSION = (() => {
   const { version } = JSON.parse(readFileSync(require.resolve('expo-modules-core/package.json'), 'utf8')) as {
@@ -31,11 +36,7 @@ const CORE_VERSION = (() => {
 })();
 
 // The app's Android package, whose folders CoreModule.kt reports (context.cacheDir, context.filesDir).
-const APP_PACKAGE = (
-  JSON.parse(readFileSync(path.join(__dirname, '../../app.json'), 'utf8')) as {
-    expo: { android: { package: string } };
-  }
-).expo.android.package;
+const APP_PACKAGE = APP_CONFIG.android.package;
 
 const HERE = 'android-host/host/expoModules.ts';
 
