@@ -1,7 +1,8 @@
 // Expo's module runtime as the app sees it on an Android phone: the `expo`
-// global with its classes and its `modules`, the two React Native modules
-// through which the bundle reaches it, and each module's native side as one
-// declared fake (android-host/fakes/). Followed sources, in node_modules:
+// global with its classes and its `modules`, and each module's native side as
+// one declared fake (android-host/fakes/). The two React Native modules
+// through which the bundle reaches it are BundleRealm's expoBridge() in
+// runtime.ts, which installs the global from here. Followed sources, in node_modules:
 // - expo-modules-core/android/src/main/java/expo/modules/kotlin/ExpoBridgeModule.kt:
 //   the `ExpoModulesCore` module, whose blocking `installModules()` installs
 //   the global (src/ensureNativeModulesAreInstalled.native.ts calls it when
