@@ -1,11 +1,4 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
-import type { ExpoModuleFake } from './expoModule';
-
-// The app's Expo configuration, which expo-constants' build step puts in the APK's assets as "app.config".
-const APP_JSON = path.join(__dirname, '../../app.json');
-const manifest = () => JSON.stringify((JSON.parse(readFileSync(APP_JSON, 'utf8')) as { expo: unknown }).expo);
+import { APP_CONFIG, type ExpoModuleFake } from './expoModule';
 
 // A build's constants (ConstantsService.kt): a bare app, Android's status bar and fonts.
 export const ExponentConstants: ExpoModuleFake = {
@@ -28,7 +21,8 @@ export const ExponentConstants: ExpoModuleFake = {
       'monospace',
     ],
     systemVersion: phone.release,
-    manifest: manifest(),
+    // The app's Expo configuration, which expo-constants' build step puts in the APK's assets as "app.config".
+    manifest: JSON.stringify(APP_CONFIG),
     platform: { android: {} },
   }),
   // expo-constants reads both of every build's module; only Expo Go's answers them.

@@ -5,6 +5,28 @@
 // properties, its functions as methods that record each call, its async
 // functions as methods that answer with a promise, and its events sent with
 // the emitter's `emit`.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+/** The app's Expo configuration (app.json's `expo`), read once for the host and its fakes. */
+export const APP_CONFIG = (
+  JSON.parse(readFileSync(path.join(__dirname, '../../app.json'), 'utf8')) as {
+    expo: { android: { package: string } } & Record<string, unknown>;
+  }
+).expo;
+
+/**
+ * A member the phone has that the host does not simulate: calling it fails,
+ * naming it and `where`, the file that declares it.
+ */
+export function notSimulated(name: string, where: string) {
+  return (): never => {
+    throw new Error(
+      `${name} is not simulated by the Android host: if the app now needs it, make it answer as its ` +
+        `Android source does, in ${where}`,
+    );
+  };
+}
 
 /** A call the app made to an Expo module's native side. */
 export type ExpoModuleCall = { module: string; method: string; args: unknown[] };

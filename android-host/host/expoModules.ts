@@ -1,7 +1,8 @@
 // Expo's module runtime as the app sees it on an Android phone: the `expo`
-// global with its classes and its `modules`, the two React Native modules
-// through which the bundle reaches it, and each module's native side as one
-// declared fake (android-host/fakes/). Followed sources, in node_modules:
+// global with its classes and its `modules`, and each module's native side as
+// one declared fake (android-host/fakes/). The two React Native modules
+// through which the bundle reaches it are BundleRealm's expoBridge() in
+// runtime.ts, which installs the global from here. Followed sources, in node_modules:
 // - expo-modules-core/android/src/main/java/expo/modules/kotlin/ExpoBridgeModule.kt:
 //   the `ExpoModulesCore` module, whose blocking `installModules()` installs
 //   the global (src/ensureNativeModulesAreInstalled.native.ts calls it when
@@ -17,10 +18,15 @@
 // - expo-modules-core/src/requireNativeModule.ts: a module is looked for in
 //   `expo.modules`, then NativeModulesProxy, then as a TurboModule.
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import { EXPO_MODULE_FAKES, NOT_IN_THE_APP } from '../fakes';
-import type { ExpoModuleCall, ExpoModuleFake, ExpoPhone } from '../fakes/expoModule';
+import {
+  APP_CONFIG,
+  type ExpoModuleCall,
+  type ExpoModuleFake,
+  type ExpoPhone,
+  notSimulated,
+} from '../fakes/expoModule';
 
 const CORE_VERSION = (() => {
   const { version } = JSON.parse(readFileSync(require.resolve('expo-modules-core/package.json'), 'utf8')) as {
@@ -31,11 +37,9 @@ const CORE_VERSION = (() => {
 })();
 
 // The app's Android package, whose folders CoreModule.kt reports (context.cacheDir, context.filesDir).
-const APP_PACKAGE = (
-  JSON.parse(readFileSync(path.join(__dirname, '../../app.json'), 'utf8')) as {
-    expo: { android: { package: string } };
-  }
-).expo.android.package;
+const APP_PACKAGE = APP_CONFIG.android.package;
+
+const HERE = 'android-host/host/expoModules.ts';
 
 // Read by the development runtime's Fast Refresh on every module export and by
 // `await` on every awaited value: a module object answers undefined, as for any member it lacks.
@@ -174,9 +178,9 @@ export class ExpoRuntime {
       isRunningOnQuest: false,
       uuidv4: () => crypto.randomUUID(),
       getViewConfig: () => null,
-      uuidv5: unsimulated('expo.uuidv5'),
-      reloadAppAsync: unsimulated('expo.reloadAppAsync'),
-      installOnUIRuntime: unsimulated('expo.installOnUIRuntime'),
+      uuidv5: notSimulated('expo.uuidv5', HERE),
+      reloadAppAsync: notSimulated('expo.reloadAppAsync', HERE),
+      installOnUIRuntime: notSimulated('expo.installOnUIRuntime', HERE),
     };
     realmGlobal.expo = noting(
       'the expo global (android-host/host/expoModules.ts)',
@@ -200,7 +204,9 @@ export class ExpoRuntime {
     const fake = this.fakes[moduleName];
     if (!fake?.events?.includes(eventName))
       throw new Error(
-        `the fake of ${moduleName} declares no event ${eventName} (its events: ${fake?.events?.join(', ') || 'none'})`,
+        `the fake of ${moduleName} declares no event ${eventName} (its events: ${fake?.events?.join(', ') || 'none'}): ` +
+          `send one of those, or add ${eventName} to events in android-host/fakes/${moduleName}.ts as its ` +
+          "Android module's Events(...) declares it",
       );
     return (payload) => this.module(moduleName)?.emit(eventName, payload);
   }
@@ -210,12 +216,9 @@ export class ExpoRuntime {
     this.modulesAsked.add(name);
     if (name === 'NativeModulesProxy') return this.remember(name, this.legacyProxy());
     const fake = this.fakes[name];
-    if (!this.side.development && fake?.expoGoOnly) return this.remember(name, undefined);
-    if (!fake) {
-      // An optional request for a module the app does not carry answers undefined.
-      if (NOT_IN_THE_APP.includes(name) || INSPECTED.has(name)) return this.remember(name, undefined);
-      this.side.fail(missingExpoModule(name, this.side.askingPackage()));
-    }
+    // An optional request for a module the phone does not carry answers undefined.
+    if (this.lacks(name) || (!fake && INSPECTED.has(name))) return this.remember(name, undefined);
+    if (!fake) this.side.fail(missingExpoModule(name, this.side.askingPackage()));
     return this.remember(name, this.instance(name, fake));
   }
 
@@ -259,7 +262,7 @@ export class ExpoRuntime {
   private legacyProxy(): NativeModule {
     const module = new NativeModule();
     Object.assign(module, LEGACY_PROXY_CONSTANTS, {
-      callMethod: unsimulated('NativeModulesProxy.callMethod'),
+      callMethod: notSimulated('NativeModulesProxy.callMethod', HERE),
     });
     return module;
   }
@@ -267,12 +270,6 @@ export class ExpoRuntime {
 
 /** What `NativeUnimoduleProxy.getConstants()` answers: an app with no legacy Expo module. */
 export const LEGACY_PROXY_CONSTANTS = { modulesConstants: {}, exportedMethods: {}, viewManagersMetadata: {} };
-
-function unsimulated(name: string) {
-  return () => {
-    throw new Error(`${name} is not simulated by the Android host`);
-  };
-}
 
 /**
  * A module object that answers undefined for a member it lacks, as a phone's

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 
+import { notSimulated } from '../fakes/expoModule';
 import { androidFeatureFlags } from './declared';
 import { ANDROID_BUILD } from './device';
 import type { Fake, NativeModuleFake, NativeSide } from './nativeSide';
@@ -12,6 +13,8 @@ const REACT_NATIVE_VERSION = (() => {
   const [major, minor, patch] = version.split(/[.-]/).map(Number);
   return { major, minor, patch, prerelease: null };
 })();
+
+const HERE = 'android-host/host/nativeModules.ts';
 
 const answer =
   <T>(value: () => T) =>
@@ -126,11 +129,11 @@ export const NATIVE_MODULES: Record<string, NativeModuleFake> = {
     // Android's images load in the native view; the page never calls the loader itself.
     make: () => ({
       getConstants: () => ({}),
-      getSize: notSimulated('ImageLoader.getSize'),
-      getSizeWithHeaders: notSimulated('ImageLoader.getSizeWithHeaders'),
-      prefetchImage: notSimulated('ImageLoader.prefetchImage'),
-      queryCache: notSimulated('ImageLoader.queryCache'),
-      abortRequest: notSimulated('ImageLoader.abortRequest'),
+      getSize: notSimulated('ImageLoader.getSize', HERE),
+      getSizeWithHeaders: notSimulated('ImageLoader.getSizeWithHeaders', HERE),
+      prefetchImage: notSimulated('ImageLoader.prefetchImage', HERE),
+      queryCache: notSimulated('ImageLoader.queryCache', HERE),
+      abortRequest: notSimulated('ImageLoader.abortRequest', HERE),
     }),
   },
   NativeReactNativeFeatureFlagsCxx: {
@@ -215,12 +218,6 @@ export const NATIVE_MODULES: Record<string, NativeModuleFake> = {
   },
 };
 
-function notSimulated(name: string) {
-  return () => {
-    throw new Error(`${name} is not simulated by the Android host`);
-  };
-}
-
 /** An object of the host whose unknown members throw with their name, as a native module's do. */
 // Read from every module's exports by the development runtime's Fast Refresh
 // (react-refresh's isLikelyComponentType looks for a React type's $$typeof);
@@ -251,7 +248,12 @@ export function strictModule(
   side: NativeSide,
   onError: (e: Error) => void,
 ): Fake {
-  const unsimulated = (entry.unsimulated ?? []).map((member) => [member, notSimulated(`${name}.${member}`)]);
+  // An entry's list is in the table that declares it: NATIVE_MODULES here, or DEV_MODULES.
+  const where = name in NATIVE_MODULES ? HERE : 'android-host/host/devModules.ts';
+  const unsimulated = (entry.unsimulated ?? []).map((member) => [
+    member,
+    notSimulated(`${name}.${member}`, where),
+  ]);
   return strictObject(
     name,
     { ...Object.fromEntries(unsimulated), ...entry.make(side) },

@@ -138,7 +138,14 @@ export class Network {
   /** Answers the waiting request for `url` as its host would. */
   answer(url: string, answer: HostAnswer): void {
     const call = [...this.calls.values()].find((c) => !c.answered && c.log.urls[0] === url);
-    if (!call) throw new Error(`no request for ${url} is waiting for an answer`);
+    if (!call) {
+      const waiting = this.pending().map((log) => log.urls[0]);
+      throw new Error(
+        `no request for ${url} is waiting for an answer (waiting: ${waiting.join(', ') || 'none'}): answer ` +
+          'the address the app asked for, after it has sent the request (advance the phone or await it ' +
+          'first); a request is answered once',
+      );
+    }
     call.answered = true;
     this.respond(call, answer, 0);
   }

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import vm from 'node:vm';
 
 import type { BundleFiles } from '../../helpers/bundle';
+import { notSimulated } from '../fakes/expoModule';
 import type { VirtualClock } from './clock';
 import { ANDROID_BUILD, PHONE } from './device';
 import { DEV_MODULES } from './devModules';
@@ -62,12 +63,6 @@ export function unknownNativeModule(name: string): string {
   );
 }
 
-function notSimulatedHere(name: string) {
-  return () => {
-    throw new Error(`${name} is not simulated by the Android host`);
-  };
-}
-
 // Names every module export is read for (Fast Refresh's $$typeof), never a module's.
 const INSPECTED_NAMES = new Set(['$$typeof']);
 
@@ -100,18 +95,18 @@ export type RealmOptions = {
   beforeBundle?: (global: Record<string, unknown>) => void;
 };
 
-/**
- * The bundle's JavaScript realm, as React Native's bridgeless C++ host sets
- * it up: the globals it installs before the bundle runs, the native-module
- * proxy, the tasks and microtasks of its event loop, and what the bundle
- * reports going wrong, mapped back to the app's sources.
- */
 /** How much of one problem a report shows: lines, and characters a line. */
 const PROBLEM_LINES = 24;
 const LINE_CHARS = 300;
 /** The problems this test process has reported in full, by their first line. */
 const toldInFull = new Set<string>();
 
+/**
+ * The bundle's JavaScript realm, as React Native's bridgeless C++ host sets
+ * it up: the globals it installs before the bundle runs, the native-module
+ * proxy, the tasks and microtasks of its event loop, and what the bundle
+ * reports going wrong, mapped back to the app's sources.
+ */
 export class BundleRealm {
   readonly failures: Failure[] = [];
   /** Every native module the bundle asked for, whether or not the host has it. */
@@ -258,7 +253,7 @@ export class BundleRealm {
           install();
           return {
             ...LEGACY_PROXY_CONSTANTS,
-            callMethod: notSimulatedHere('NativeUnimoduleProxy.callMethod'),
+            callMethod: notSimulated('NativeUnimoduleProxy.callMethod', 'android-host/host/runtime.ts'),
           };
         },
       },
