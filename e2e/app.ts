@@ -126,7 +126,12 @@ function watchThrown(page: Page) {
       if (first) throw failure();
     },
     /** Rejects as soon as the page throws; never settles otherwise. */
-    once: () => new Promise<never>((_resolve, reject) => (rejectOnce = reject)),
+    once: () =>
+      new Promise<never>((_resolve, reject) => {
+        // A module that throws at import does so before `load`, so before this is called.
+        if (first) reject(failure());
+        else rejectOnce = reject;
+      }),
   };
 }
 
