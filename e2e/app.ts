@@ -38,6 +38,12 @@ export const logoFails: LogoAnswer = (route) => route.abort('connectionrefused')
  */
 export const LOGO_FROM_HOST = 'from the host';
 
+/** The widths every browser test file opens the page at, desktop and phone. */
+export const VIEWPORTS = [
+  { width: 1280, height: 800 },
+  { width: 360, height: 740 },
+];
+
 export type OpenOptions = {
   logo?: LogoAnswer | typeof LOGO_FROM_HOST;
   viewport?: { width: number; height: number };
