@@ -3,13 +3,13 @@
 // nothing asked of the network. Only a terminal shows these (Expo's CLI drops
 // its interface when its output is a pipe), so the server runs in one.
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import jsQR from 'jsqr';
 
 import { assuming } from '../helpers/assuming';
+import { freePort } from '../helpers/server';
 import { atTerminal, NET_WATCH, STYLE } from '../helpers/terminal';
 import { copyProject, type ProjectCopy } from './projectCopy';
 
@@ -17,16 +17,6 @@ let project: ProjectCopy;
 let watchDir: string;
 let shown = '';
 let port = 0;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port: free } = probe.address() as { port: number };
-      probe.close(() => resolve(free));
-    });
-    probe.on('error', reject);
-  });
-}
 
 /** What the QR code drawn in half blocks (Expo's way, light on the terminal's dark) says, read as a phone's camera reads it. */
 function readQrCode(text: string): string | null {
