@@ -38,12 +38,7 @@ async function waitForServer(address: string, deadline: number) {
 // so that the test can edit a source file; on a port of its own.
 beforeAll(async () => {
   project = copyProject();
-  const env = project.env({ EXPO_PUBLIC_FOLDER: PAGE_DIRS.dev });
-  // As a developer's shell has it: no CI (which turns reloads off) and no
-  // test mode of Jest's (in which React Native's tools refuse to start).
-  // (Deleted by name: with an Expo module's types in the program, expo-modules-core's global
-  // declarations make NODE_ENV a required variable.)
-  for (const name of ['CI', 'NODE_ENV']) Reflect.deleteProperty(env, name);
+  const env = project.shellEnv({ EXPO_PUBLIC_FOLDER: PAGE_DIRS.dev });
   execFileSync('npx', ['tsx', 'scripts/webPage.ts', 'page', '--dev'], { cwd: project.dir, env });
   const port = await freePort();
   devServer = spawn(
