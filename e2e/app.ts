@@ -38,6 +38,12 @@ export const logoFails: LogoAnswer = (route) => route.abort('connectionrefused')
  */
 export const LOGO_FROM_HOST = 'from the host';
 
+/** The widths every browser test file opens the page at, desktop and phone. */
+export const VIEWPORTS = [
+  { width: 1280, height: 800 },
+  { width: 360, height: 740 },
+];
+
 export type OpenOptions = {
   logo?: LogoAnswer | typeof LOGO_FROM_HOST;
   viewport?: { width: number; height: number };
@@ -126,7 +132,12 @@ function watchThrown(page: Page) {
       if (first) throw failure();
     },
     /** Rejects as soon as the page throws; never settles otherwise. */
-    once: () => new Promise<never>((_resolve, reject) => (rejectOnce = reject)),
+    once: () =>
+      new Promise<never>((_resolve, reject) => {
+        // A module that throws at import does so before `load`, so before this is called.
+        if (first) reject(failure());
+        else rejectOnce = reject;
+      }),
   };
 }
 

@@ -1,6 +1,5 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import type { Browser, ConsoleMessage } from 'playwright-core';
@@ -8,6 +7,7 @@ import type { Browser, ConsoleMessage } from 'playwright-core';
 import { assuming } from '../helpers/assuming';
 import { launchChromium } from '../helpers/browser';
 import { PAGE_DIRS } from '../helpers/buildLogoHost';
+import { freePort } from '../helpers/server';
 import { LOGO_URL } from '../src/login_page/logo';
 import { logoPng } from './app';
 import { copyProject, type ProjectCopy } from './projectCopy';
@@ -20,16 +20,6 @@ let devServer: ChildProcess;
 let browser: Browser;
 let url: string;
 let output = '';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-    probe.on('error', reject);
-  });
-}
 
 async function waitForServer(address: string, deadline: number) {
   for (;;) {
@@ -48,12 +38,7 @@ async function waitForServer(address: string, deadline: number) {
 // so that the test can edit a source file; on a port of its own.
 beforeAll(async () => {
   project = copyProject();
-  const env = project.env({ EXPO_PUBLIC_FOLDER: PAGE_DIRS.dev });
-  // As a developer's shell has it: no CI (which turns reloads off) and no
-  // test mode of Jest's (in which React Native's tools refuse to start).
-  // (Deleted by name: with an Expo module's types in the program, expo-modules-core's global
-  // declarations make NODE_ENV a required variable.)
-  for (const name of ['CI', 'NODE_ENV']) Reflect.deleteProperty(env, name);
+  const env = project.shellEnv({ EXPO_PUBLIC_FOLDER: PAGE_DIRS.dev });
   execFileSync('npx', ['tsx', 'scripts/webPage.ts', 'page', '--dev'], { cwd: project.dir, env });
   const port = await freePort();
   devServer = spawn(

@@ -1,3 +1,5 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -20,5 +22,30 @@ export function exportedApp(): { browser: () => Browser; baseUrl: () => string }
   return {
     browser: () => browser!,
     baseUrl: () => server!.url,
+  };
+}
+
+/**
+ * A temporary folder, filled by `fill` and then served, for a test file or a
+ * describe block; call at its top level. Both are gone after its tests.
+ */
+export function servedFolder(
+  prefix: string,
+  fill: (dir: string) => void = () => {},
+): { url: () => string; dir: () => string } {
+  let dir: string | undefined;
+  let server: StaticServer | undefined;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), prefix));
+    fill(dir);
+    server = await serveFolder(dir);
+  });
+  afterAll(async () => {
+    await server?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+  return {
+    url: () => server!.url,
+    dir: () => dir!,
   };
 }

@@ -3,13 +3,7 @@ import { join } from 'node:path';
 
 import { launchChromium } from '../helpers/browser';
 import { serveFolder } from '../helpers/server';
-import { coveredControls, openApp } from './app';
-
-/** The widths every browser test file opens the page at, desktop and phone. */
-const VIEWPORTS = [
-  { width: 1280, height: 800 },
-  { width: 360, height: 740 },
-];
+import { coveredControls, openApp, VIEWPORTS } from './app';
 
 export default async function globalSetup(): Promise<void> {
   const dist = join(__dirname, '..', 'dist');

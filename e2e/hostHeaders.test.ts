@@ -1,24 +1,14 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { HOST_HEADERS, serveFolder, type StaticServer } from '../helpers/server';
-import { exportedApp } from './fixture';
+import { HOST_HEADERS } from '../helpers/server';
+import { exportedApp, servedFolder } from './fixture';
 
 const app = exportedApp();
 
 // The export served as a web host must serve it (helpers/server.ts sends the headers).
 describe("the page under a web host's headers", () => {
-  let elsewhere: StaticServer;
-  let folder: string;
-  beforeAll(async () => {
-    folder = mkdtempSync(join(tmpdir(), 'korvane-framer-'));
-    elsewhere = await serveFolder(folder);
-  });
-  afterAll(async () => {
-    await elsewhere?.close();
-    rmSync(folder, { recursive: true, force: true });
-  });
+  const elsewhere = servedFolder('korvane-framer-');
 
   it('arrives with every header a host must add', async () => {
     const context = await app.browser().newContext();
@@ -31,14 +21,17 @@ describe("the page under a web host's headers", () => {
   });
 
   it('cannot be framed by another site, which frame-ancestors alone refuses', async () => {
-    writeFileSync(join(folder, 'index.html'), `<!doctype html><iframe src="${app.baseUrl()}/"></iframe>`);
+    writeFileSync(
+      join(elsewhere.dir(), 'index.html'),
+      `<!doctype html><iframe src="${app.baseUrl()}/"></iframe>`,
+    );
     const context = await app.browser().newContext();
     const page = await context.newPage();
     const refused: string[] = [];
     page.on('console', (message) => {
       if (/frame-ancestors/.test(message.text())) refused.push(message.text());
     });
-    await page.goto(elsewhere.url);
+    await page.goto(elsewhere.url());
     await page.waitForTimeout(1500);
     const framed = page.frames().find((frame) => frame !== page.mainFrame());
     expect(framed).toBeDefined();

@@ -2,31 +2,20 @@
 // the QR code to scan, the exp:// address to type, the key menu; and, offline,
 // nothing asked of the network. Only a terminal shows these (Expo's CLI drops
 // its interface when its output is a pipe), so the server runs in one.
-import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import jsQR from 'jsqr';
 
 import { assuming } from '../helpers/assuming';
+import { freePort } from '../helpers/server';
 import { atTerminal, NET_WATCH, STYLE } from '../helpers/terminal';
 import { copyProject, type ProjectCopy } from './projectCopy';
 
 let project: ProjectCopy;
-let watchDir: string;
+let netLog: string;
 let shown = '';
 let port = 0;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port: free } = probe.address() as { port: number };
-      probe.close(() => resolve(free));
-    });
-    probe.on('error', reject);
-  });
-}
 
 /** What the QR code drawn in half blocks (Expo's way, light on the terminal's dark) says, read as a phone's camera reads it. */
 function readQrCode(text: string): string | null {
@@ -61,16 +50,8 @@ function readQrCode(text: string): string | null {
 
 beforeAll(async () => {
   project = copyProject();
-  watchDir = mkdtempSync(join(tmpdir(), 'korvane-net-'));
-  const env = project.env({
-    KORVANE_NET_WATCH: join(watchDir, 'net.log'),
-    NODE_OPTIONS: `--require ${NET_WATCH}`,
-  });
-  // As a developer's shell has it: no CI (which turns the interface off) and
-  // no test mode of Jest's.
-  // (Deleted by name: with an Expo module's types in the program, expo-modules-core's global
-  // declarations make NODE_ENV a required variable.)
-  for (const name of ['CI', 'NODE_ENV']) Reflect.deleteProperty(env, name);
+  netLog = join(project.dir, 'net.log');
+  const env = project.shellEnv({ KORVANE_NET_WATCH: netLog, NODE_OPTIONS: `--require ${NET_WATCH}` });
   port = await freePort();
   const run = await atTerminal(`npm start -- --port ${port}`, {
     cwd: project.dir,
@@ -81,10 +62,7 @@ beforeAll(async () => {
   shown = run.output.replace(STYLE, '');
 }, 180_000);
 
-afterAll(() => {
-  project?.dispose();
-  if (watchDir) rmSync(watchDir, { recursive: true, force: true });
-});
+afterAll(() => project?.dispose());
 
 describe('npm start at a terminal', () => {
   it('shows the exp:// address, a QR code that says it, and the key menu', async () => {
@@ -102,13 +80,12 @@ describe('npm start at a terminal', () => {
   });
 
   it('asks nothing of the network offline, and downloads no DevTools', async () => {
-    const log = join(watchDir, 'net.log');
     await assuming(
       'the server to take no step toward the network offline (helpers/netWatch.cjs writes each one): ' +
         "the DevTools window's download is held back by scripts/devToolsOffline.cjs; a new step is a new setting of " +
         'the CLI to find and set in DEV_SERVER_ENV (scripts/expo.ts)',
       () => {
-        expect(existsSync(log) ? readFileSync(log, 'utf8').trim().split('\n') : []).toEqual([]);
+        expect(existsSync(netLog) ? readFileSync(netLog, 'utf8').trim().split('\n') : []).toEqual([]);
         expect(shown).not.toMatch(/Failed to download/);
       },
     );

@@ -21,16 +21,17 @@ function note(kind, target) {
 }
 
 if (LOG) {
-  for (const [owner, names] of [
-    [
-      dns,
-      ['lookup', 'resolve', 'resolve4', 'resolve6', 'resolveAny', 'resolveCname', 'resolveTxt', 'resolveSrv'],
-    ],
-    [
-      dns.promises,
-      ['lookup', 'resolve', 'resolve4', 'resolve6', 'resolveAny', 'resolveCname', 'resolveTxt', 'resolveSrv'],
-    ],
-  ]) {
+  const names = [
+    'lookup',
+    'resolve',
+    'resolve4',
+    'resolve6',
+    'resolveAny',
+    'resolveCname',
+    'resolveTxt',
+    'resolveSrv',
+  ];
+  for (const owner of [dns, dns.promises]) {
     for (const name of names) {
       const original = owner[name];
       if (typeof original !== 'function') continue;

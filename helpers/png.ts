@@ -46,6 +46,11 @@ const ADAM7 = [
   [0, 1, 1, 2],
 ] as const;
 
+// Every PNG starts with its 8-byte signature and then its header chunk: length
+// (4), type (4), width and height (4 each, at 16 and 20), five more bytes, and
+// the checksum of type and data (at 29).
+const HEADER_BODY = { start: 12, end: 29 };
+
 /** The bytes of filtered rows the header's size calls for, or undefined when the header cannot be read (pngjs then says why). */
 function imageDataLength(png: Buffer): number | undefined {
   if (png.length < HEADER_BODY.end || png.toString('latin1', 12, 16) !== 'IHDR') return undefined;
@@ -121,11 +126,6 @@ export function truncatedPng(fraction = 0.5): Buffer {
   const whole = solidPng(200, 100, 0x1e88e5);
   return whole.subarray(0, Math.floor(whole.length * fraction));
 }
-
-// Every PNG starts with its 8-byte signature and then its header chunk: length
-// (4), type (4), width and height (4 each, at 16 and 20), five more bytes, and
-// the checksum of type and data (at 29).
-const HEADER_BODY = { start: 12, end: 29 };
 
 /** A PNG whose header claims `width` × `height` pixels, with far too little data behind it. */
 export function oversizedPng(width = 20_000, height = 20_000): Buffer {

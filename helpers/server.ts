@@ -1,6 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer as createTcpServer, type AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 export const CONTENT_TYPES: Record<string, string> = {
@@ -72,4 +72,15 @@ export async function serveFolder(folder: string, port = 0): Promise<StaticServe
     url: `http://127.0.0.1:${bound}`,
     close: () => new Promise<void>((closed) => server.close(() => closed())),
   };
+}
+
+/** A port free on 127.0.0.1 now, for a server that takes its port as an argument. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createTcpServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+    probe.on('error', reject);
+  });
 }

@@ -23,7 +23,7 @@ export type Told = Map<string, string>;
 export type Failure = { name?: string; message: string; stack: string };
 
 /** The stack's frames that name the app's own files, or its first few when none do, and a line for what was left out. */
-export function appFrames(frames: string[]): string[] {
+function appFrames(frames: string[]): string[] {
   const own = frames.filter((frame) => !LIBRARY.test(frame));
   const kept = own.length > 0 ? own : frames.slice(0, LIBRARY_FRAMES);
   const left = frames.length - kept.length;
