@@ -4,7 +4,7 @@
 // own parts, so a new field, button or section is held to them unchanged.
 import type { Page } from 'playwright-core';
 
-import { fieldMessage, openApp } from './app';
+import { fieldMessage, openApp, VIEWPORTS } from './app';
 import { exportedApp } from './fixture';
 import { assuming } from '../helpers/assuming';
 import { COVER_ADVICE, LABEL_OR_GLYPH, LABEL_OR_HINT, unseenFault } from '../helpers/pageAdvice';
@@ -127,11 +127,6 @@ const STATES: [string, (page: Page) => Promise<void>][] = [
     },
   ],
 ];
-const VIEWPORTS = [
-  { width: 1280, height: 800 },
-  { width: 360, height: 740 },
-];
-
 describe('every drawn text', () => {
   it.each(STATES.flatMap(([name, reach]) => VIEWPORTS.map((viewport) => [name, viewport, reach] as const)))(
     'stands clear of every other, %s, at %j',
