@@ -37,6 +37,28 @@ export const LOGO_IDLE_MS = 5_000;
 // as long as the page lives.
 export const LOGO_TOTAL_MS = 10_000;
 
+/**
+ * The download's two deadlines, started at once: the total, and the first
+ * idle count, which `stillComing` restarts each time something arrives.
+ * `giveUp` is told why ('too slow', 'stalled'); `stop` clears both.
+ */
+export function logoDeadlines(giveUp: (why: LogoRefused) => void): { stillComing(): void; stop(): void } {
+  const total = setTimeout(() => giveUp(new LogoRefused('too slow')), LOGO_TOTAL_MS);
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  const stillComing = () => {
+    clearTimeout(idle);
+    idle = setTimeout(() => giveUp(new LogoRefused('stalled')), LOGO_IDLE_MS);
+  };
+  stillComing();
+  return {
+    stillComing,
+    stop: () => {
+      clearTimeout(total);
+      clearTimeout(idle);
+    },
+  };
+}
+
 export type ImageSize = { width: number; height: number };
 
 /**

@@ -1,7 +1,7 @@
 import { toBase64 } from './base64';
 import {
   checkLogoHeader,
-  LOGO_IDLE_MS,
+  logoDeadlines,
   LOGO_TOTAL_MS,
   LOGO_URL,
   LogoRefused,
@@ -53,22 +53,17 @@ export function downloadLogo(): Promise<string> {
   return new Promise((resolve, reject) => {
     const request = new XMLHttpRequest();
     let over = false;
-    let idle: ReturnType<typeof setTimeout> | undefined;
     const end = (outcome: { refused: Error } | { uri: string }) => {
       if (over) return;
       over = true;
-      clearTimeout(idle);
-      clearTimeout(total);
+      deadlines.stop();
       if ('uri' in outcome) return resolve(outcome.uri);
       request.abort();
       reject(outcome.refused);
     };
     const refuse = (reason: string) => end({ refused: new LogoRefused(reason) });
-    const total = setTimeout(() => refuse('too slow'), LOGO_TOTAL_MS);
-    const stillComing = () => {
-      clearTimeout(idle);
-      idle = setTimeout(() => refuse('stalled'), LOGO_IDLE_MS);
-    };
+    const deadlines = logoDeadlines((why) => end({ refused: why }));
+    const { stillComing } = deadlines;
 
     request.onreadystatechange = () => {
       if (request.readyState !== request.HEADERS_RECEIVED) return;
@@ -118,7 +113,6 @@ export function downloadLogo(): Promise<string> {
     request.withCredentials = false;
     request.timeout = LOGO_TOTAL_MS;
     request.send();
-    stillComing();
   });
 }
 
