@@ -10,6 +10,16 @@ import {
   pngComplete,
 } from './logo';
 
+// The HTTP client gives the address with its host in lower case; the path is lower case already.
+const ANSWERED_FROM = LOGO_URL.toLowerCase();
+
+// Said when React Native's XMLHttpRequest has no responseURL a microtask after
+// announcing the headers: the order the redirect check relies on has changed.
+const NO_ANSWER_ADDRESS =
+  "React Native's XMLHttpRequest gave no responseURL a microtask after HEADERS_RECEIVED, so every " +
+  'logo is refused: read it where __didReceiveResponse (react-native/Libraries/Network/XMLHttpRequest.js) ' +
+  'now sets it, in addressChecked in src/login_page/logoDownload.ts';
+
 /**
  * Downloads the logo on a phone, held to the bounds a browser holds it to,
  * and gives it as a data address for the image view, which then decodes only
@@ -39,16 +49,6 @@ import {
  * Ending it aborts the request, which cancels the native call and closes
  * its connection. No cookies go with it.
  */
-// The HTTP client gives the address with its host in lower case; the path is lower case already.
-const ANSWERED_FROM = LOGO_URL.toLowerCase();
-
-// Said when React Native's XMLHttpRequest has no responseURL a microtask after
-// announcing the headers: the order the redirect check relies on has changed.
-const NO_ANSWER_ADDRESS =
-  "React Native's XMLHttpRequest gave no responseURL a microtask after HEADERS_RECEIVED, so every " +
-  'logo is refused: read it where __didReceiveResponse (react-native/Libraries/Network/XMLHttpRequest.js) ' +
-  'now sets it, in addressChecked in src/login_page/logoDownload.ts';
-
 export function downloadLogo(): Promise<string> {
   return new Promise((resolve, reject) => {
     const request = new XMLHttpRequest();
