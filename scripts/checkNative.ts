@@ -106,6 +106,8 @@ const MANIFEST = 'app/src/main/AndroidManifest.xml';
 // The permissions the app uses. A module that needs one more (expo-haptics: VIBRATE)
 // has it taken off android.blockedPermissions in app.json and added here.
 const APP_PERMISSIONS = ['android.permission.INTERNET'];
+// The same list as plugins/withNoBackup.js's, written again on purpose: this
+// check must not trust the code it checks, so do not import one from the other.
 const BACKUP_DOMAINS = [
   'root',
   'file',
