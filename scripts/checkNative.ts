@@ -182,6 +182,17 @@ const attribute = (name: string, value: string) => (android: string) =>
     ? null
     : `<application> lacks android:${name}="${value}"`;
 
+/** <application> names res/xml/`name`.xml as its `attributeName`, and those rules exclude everything in each section. */
+const excludedByRules = (attributeName: string, name: string, sections: string[]) => (android: string) => {
+  const path = `${RES}/xml/${name}.xml`;
+  return (
+    attribute(attributeName, `@xml/${name}`)(android) ??
+    (existsSync(join(android, path))
+      ? excludesEverything(read(android, path), sections)
+      : `${path} is missing: plugins/withNoBackup.js writes it`)
+  );
+};
+
 const MANIFEST_CHECKS: ManifestCheck[] = [
   [
     `the app asks for ${APP_PERMISSIONS.join(', ')} alone, and every other permission a library asks for is removed`,
@@ -206,21 +217,12 @@ const MANIFEST_CHECKS: ManifestCheck[] = [
   [
     'the data-extraction rules (Android 12+) exclude everything from cloud backup and device transfer',
     'plugins/withNoBackup.js in app.json plugins',
-    (android) =>
-      attribute('dataExtractionRules', '@xml/data_extraction_rules')(android) ??
-      excludesEverything(read(android, 'app/src/main/res/xml/data_extraction_rules.xml'), [
-        'cloud-backup',
-        'device-transfer',
-      ]),
+    excludedByRules('dataExtractionRules', 'data_extraction_rules', ['cloud-backup', 'device-transfer']),
   ],
   [
     'the full-backup rules (Android 11 and lower) exclude everything',
     'plugins/withNoBackup.js in app.json plugins',
-    (android) =>
-      attribute('fullBackupContent', '@xml/full_backup_content')(android) ??
-      excludesEverything(read(android, 'app/src/main/res/xml/full_backup_content.xml'), [
-        'full-backup-content',
-      ]),
+    excludedByRules('fullBackupContent', 'full_backup_content', ['full-backup-content']),
   ],
   [
     'predictive back is on',
