@@ -142,14 +142,18 @@ function libraryManifests(): [name: string, text: string][] {
     .filter(([, path]) => existsSync(path))
     .map(([name, path]) => [name, readFileSync(path, 'utf8')]);
 }
+const LIBRARIES = libraryManifests();
+
+/** Each permission an installed library asks for, with the library. */
+const LIBRARY_PERMISSIONS = LIBRARIES.flatMap(([library, text]) =>
+  permissions(text).asked.map((name): [name: string, library: string] => [name, library]),
+);
 
 /** The permissions the release removes that an installed library asks for, each with the library. */
 function blockedButAsked(android: string): string[] {
   const { removed } = permissions(read(android, MANIFEST));
-  return libraryManifests().flatMap(([library, text]) =>
-    permissions(text)
-      .asked.filter((name) => removed.includes(name))
-      .map((name) => `${name} (${library})`),
+  return LIBRARY_PERMISSIONS.filter(([name]) => removed.includes(name)).map(
+    ([name, library]) => `${name} (${library})`,
   );
 }
 
@@ -200,11 +204,9 @@ const MANIFEST_CHECKS: ManifestCheck[] = [
     (android) => {
       const { asked, removed } = permissions(read(android, MANIFEST));
       const extra = asked.filter((name) => !APP_PERMISSIONS.includes(name));
-      const fromLibraries = libraryManifests().flatMap(([library, text]) =>
-        permissions(text)
-          .asked.filter((name) => !APP_PERMISSIONS.includes(name) && !removed.includes(name))
-          .map((name) => `${name} (from ${library})`),
-      );
+      const fromLibraries = LIBRARY_PERMISSIONS.filter(
+        ([name]) => !APP_PERMISSIONS.includes(name) && !removed.includes(name),
+      ).map(([name, library]) => `${name} (from ${library})`);
       const faults = [...extra, ...fromLibraries];
       return faults.length
         ? `also asked for: ${faults.join(', ')}. Add each the app does not use to android.blockedPermissions ` +
@@ -246,9 +248,7 @@ const MANIFEST_CHECKS: ManifestCheck[] = [
         ...exported(manifest)
           .filter((name) => name !== '.MainActivity')
           .map((name) => `${name} (the app's)`),
-        ...libraryManifests().flatMap(([library, text]) =>
-          exported(text).map((name) => `${name} (from ${library})`),
-        ),
+        ...LIBRARIES.flatMap(([library, text]) => exported(text).map((name) => `${name} (from ${library})`)),
       ];
       return others.length ? `also exported: ${others.join(', ')}` : null;
     },
