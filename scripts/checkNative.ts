@@ -328,6 +328,15 @@ function checkSplash(android: string): string | null {
 
 let failed = 0;
 let total = CHECKS.length;
+
+/** Prints each result, `where` in brackets and a fault after it, and counts them. */
+function report(results: [what: string, where: string, fault: string | null][]): void {
+  for (const [what, where, fault] of results) {
+    if (fault) failed++;
+    console.log(`${fault ? 'FAIL' : 'ok  '} ${what} (${where})${fault ? `: ${fault}` : ''}`);
+  }
+  total += results.length;
+}
 try {
   copyProjectTo(work);
   // The template is the one inside the installed `expo` (expo/template.tgz), as for EAS Build.
@@ -343,12 +352,7 @@ try {
     console.log(`${ok ? 'ok  ' : 'FAIL'} ${what} (${file})`);
   }
   const android = join(work, 'android');
-  for (const [what, key, check] of MANIFEST_CHECKS) {
-    const fault = check(android);
-    if (fault) failed++;
-    console.log(`${fault ? 'FAIL' : 'ok  '} ${what} (set by ${key})${fault ? `: ${fault}` : ''}`);
-  }
-  total += MANIFEST_CHECKS.length;
+  report(MANIFEST_CHECKS.map(([what, key, check]) => [what, `set by ${key}`, check(android)]));
   const blocked = blockedButAsked(android);
   if (blocked.length)
     console.log(
@@ -367,11 +371,7 @@ try {
       checkSplash(android),
     ],
   ];
-  for (const [what, file, fault] of images) {
-    if (fault) failed++;
-    console.log(`${fault ? 'FAIL' : 'ok  '} ${what} (${file})${fault ? `: ${fault}` : ''}`);
-  }
-  total += images.length;
+  report(images);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
