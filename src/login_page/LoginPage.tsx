@@ -30,6 +30,7 @@ import { useHandler } from '@/ui/useHandler';
 import { BACKDROP } from './backdrop';
 import { FILL_COLOR, FIELD_RADIUS, HINT_COLOR, OUTLINES } from './decoration';
 import { Header } from './Header';
+import { LOGO_MAX_WIDTH } from './logo';
 import { LEGAL_NOTICE } from './legalNotice';
 import {
   EMAIL_HINT,
@@ -198,7 +199,7 @@ const styles = StyleSheet.create({
   content: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   scroll: { flexGrow: 0 },
   scrollContent: { padding: 24, alignItems: 'center' },
-  column: { width: '100%', maxWidth: 380 },
+  column: { width: '100%', maxWidth: LOGO_MAX_WIDTH },
   label: { fontSize: 14, lineHeight: 20, fontWeight: '500', color: PALETTE.label },
   emailLabel: { marginTop: 28, marginBottom: 6 },
   passwordRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 6 },

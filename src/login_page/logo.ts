@@ -6,13 +6,14 @@ export const LOGO_URL = `https://${LOGO_HOST}/logobg.png`;
 
 export const LOGO_HEIGHT = 120;
 
-// The widest the logo's box gets: the form column's most (LoginPage's column).
+// The widest the logo's box gets: the form column's most, which LoginPage's
+// column takes from here.
 export const LOGO_MAX_WIDTH = 380;
 
 // The highest density the page is drawn at: Android's densest screens
 // (xxxhdpi) have 4 device pixels to the dp, and so do the densest phone
 // browsers.
-export const LOGO_MAX_DENSITY = 4;
+const LOGO_MAX_DENSITY = 4;
 
 // A logo with more pixels than its box can show, at its widest and on the
 // densest screen (1520 × 480 device pixels), would only be scaled down to be
