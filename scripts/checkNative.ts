@@ -106,6 +106,8 @@ const MANIFEST = 'app/src/main/AndroidManifest.xml';
 // The permissions the app uses. A module that needs one more (expo-haptics: VIBRATE)
 // has it taken off android.blockedPermissions in app.json and added here.
 const APP_PERMISSIONS = ['android.permission.INTERNET'];
+// The same list as plugins/withNoBackup.js's, written again on purpose: this
+// check must not trust the code it checks, so do not import one from the other.
 const BACKUP_DOMAINS = [
   'root',
   'file',
@@ -140,14 +142,18 @@ function libraryManifests(): [name: string, text: string][] {
     .filter(([, path]) => existsSync(path))
     .map(([name, path]) => [name, readFileSync(path, 'utf8')]);
 }
+const LIBRARIES = libraryManifests();
+
+/** Each permission an installed library asks for, with the library. */
+const LIBRARY_PERMISSIONS = LIBRARIES.flatMap(([library, text]) =>
+  permissions(text).asked.map((name): [name: string, library: string] => [name, library]),
+);
 
 /** The permissions the release removes that an installed library asks for, each with the library. */
 function blockedButAsked(android: string): string[] {
   const { removed } = permissions(read(android, MANIFEST));
-  return libraryManifests().flatMap(([library, text]) =>
-    permissions(text)
-      .asked.filter((name) => removed.includes(name))
-      .map((name) => `${name} (${library})`),
+  return LIBRARY_PERMISSIONS.filter(([name]) => removed.includes(name)).map(
+    ([name, library]) => `${name} (${library})`,
   );
 }
 
@@ -180,6 +186,17 @@ const attribute = (name: string, value: string) => (android: string) =>
     ? null
     : `<application> lacks android:${name}="${value}"`;
 
+/** <application> names res/xml/`name`.xml as its `attributeName`, and those rules exclude everything in each section. */
+const excludedByRules = (attributeName: string, name: string, sections: string[]) => (android: string) => {
+  const path = `${RES}/xml/${name}.xml`;
+  return (
+    attribute(attributeName, `@xml/${name}`)(android) ??
+    (existsSync(join(android, path))
+      ? excludesEverything(read(android, path), sections)
+      : `${path} is missing: plugins/withNoBackup.js writes it`)
+  );
+};
+
 const MANIFEST_CHECKS: ManifestCheck[] = [
   [
     `the app asks for ${APP_PERMISSIONS.join(', ')} alone, and every other permission a library asks for is removed`,
@@ -187,11 +204,9 @@ const MANIFEST_CHECKS: ManifestCheck[] = [
     (android) => {
       const { asked, removed } = permissions(read(android, MANIFEST));
       const extra = asked.filter((name) => !APP_PERMISSIONS.includes(name));
-      const fromLibraries = libraryManifests().flatMap(([library, text]) =>
-        permissions(text)
-          .asked.filter((name) => !APP_PERMISSIONS.includes(name) && !removed.includes(name))
-          .map((name) => `${name} (from ${library})`),
-      );
+      const fromLibraries = LIBRARY_PERMISSIONS.filter(
+        ([name]) => !APP_PERMISSIONS.includes(name) && !removed.includes(name),
+      ).map(([name, library]) => `${name} (from ${library})`);
       const faults = [...extra, ...fromLibraries];
       return faults.length
         ? `also asked for: ${faults.join(', ')}. Add each the app does not use to android.blockedPermissions ` +
@@ -204,21 +219,12 @@ const MANIFEST_CHECKS: ManifestCheck[] = [
   [
     'the data-extraction rules (Android 12+) exclude everything from cloud backup and device transfer',
     'plugins/withNoBackup.js in app.json plugins',
-    (android) =>
-      attribute('dataExtractionRules', '@xml/data_extraction_rules')(android) ??
-      excludesEverything(read(android, 'app/src/main/res/xml/data_extraction_rules.xml'), [
-        'cloud-backup',
-        'device-transfer',
-      ]),
+    excludedByRules('dataExtractionRules', 'data_extraction_rules', ['cloud-backup', 'device-transfer']),
   ],
   [
     'the full-backup rules (Android 11 and lower) exclude everything',
     'plugins/withNoBackup.js in app.json plugins',
-    (android) =>
-      attribute('fullBackupContent', '@xml/full_backup_content')(android) ??
-      excludesEverything(read(android, 'app/src/main/res/xml/full_backup_content.xml'), [
-        'full-backup-content',
-      ]),
+    excludedByRules('fullBackupContent', 'full_backup_content', ['full-backup-content']),
   ],
   [
     'predictive back is on',
@@ -242,9 +248,7 @@ const MANIFEST_CHECKS: ManifestCheck[] = [
         ...exported(manifest)
           .filter((name) => name !== '.MainActivity')
           .map((name) => `${name} (the app's)`),
-        ...libraryManifests().flatMap(([library, text]) =>
-          exported(text).map((name) => `${name} (from ${library})`),
-        ),
+        ...LIBRARIES.flatMap(([library, text]) => exported(text).map((name) => `${name} (from ${library})`)),
       ];
       return others.length ? `also exported: ${others.join(', ')}` : null;
     },
@@ -324,6 +328,15 @@ function checkSplash(android: string): string | null {
 
 let failed = 0;
 let total = CHECKS.length;
+
+/** Prints each result, `where` in brackets and a fault after it, and counts them. */
+function report(results: [what: string, where: string, fault: string | null][]): void {
+  for (const [what, where, fault] of results) {
+    if (fault) failed++;
+    console.log(`${fault ? 'FAIL' : 'ok  '} ${what} (${where})${fault ? `: ${fault}` : ''}`);
+  }
+  total += results.length;
+}
 try {
   copyProjectTo(work);
   // The template is the one inside the installed `expo` (expo/template.tgz), as for EAS Build.
@@ -339,12 +352,7 @@ try {
     console.log(`${ok ? 'ok  ' : 'FAIL'} ${what} (${file})`);
   }
   const android = join(work, 'android');
-  for (const [what, key, check] of MANIFEST_CHECKS) {
-    const fault = check(android);
-    if (fault) failed++;
-    console.log(`${fault ? 'FAIL' : 'ok  '} ${what} (set by ${key})${fault ? `: ${fault}` : ''}`);
-  }
-  total += MANIFEST_CHECKS.length;
+  report(MANIFEST_CHECKS.map(([what, key, check]) => [what, `set by ${key}`, check(android)]));
   const blocked = blockedButAsked(android);
   if (blocked.length)
     console.log(
@@ -363,11 +371,7 @@ try {
       checkSplash(android),
     ],
   ];
-  for (const [what, file, fault] of images) {
-    if (fault) failed++;
-    console.log(`${fault ? 'FAIL' : 'ok  '} ${what} (${file})${fault ? `: ${fault}` : ''}`);
-  }
-  total += images.length;
+  report(images);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -34,7 +34,7 @@ export const ClinicLogo = memo(function ClinicLogo() {
   useEffect(() => {
     let mounted = true;
     theLogo().then(
-      (source) => mounted && setState((now) => (now.kind === 'loading' ? { kind: 'decoding', source } : now)),
+      (source) => mounted && setState({ kind: 'decoding', source }),
       () => mounted && setState(FAILED),
     );
     return () => {

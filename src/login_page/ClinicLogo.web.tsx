@@ -3,8 +3,7 @@ import { View } from 'react-native';
 
 import {
   checkLogoHeader,
-  LOGO_IDLE_MS,
-  LOGO_TOTAL_MS,
+  logoDeadlines,
   LOGO_URL,
   LogoRefused,
   logoWidth,
@@ -68,13 +67,7 @@ async function readPng(body: ReadableStream<Uint8Array<ArrayBuffer>>, onPiece: (
  */
 async function download(): Promise<ImageBitmap> {
   const stop = new AbortController();
-  const total = setTimeout(() => stop.abort(new LogoRefused('too slow')), LOGO_TOTAL_MS);
-  let idle: ReturnType<typeof setTimeout> | undefined;
-  const stillComing = () => {
-    clearTimeout(idle);
-    idle = setTimeout(() => stop.abort(new LogoRefused('stalled')), LOGO_IDLE_MS);
-  };
-  stillComing();
+  const deadlines = logoDeadlines((why) => stop.abort(why));
   let data: Blob;
   try {
     const response = await fetch(LOGO_URL, {
@@ -83,16 +76,15 @@ async function download(): Promise<ImageBitmap> {
       redirect: 'error',
       signal: stop.signal,
     });
-    stillComing();
+    deadlines.stillComing();
     if (!response.ok || !response.body) {
       // Unread, an error page would go on arriving for nothing.
       response.body?.cancel().catch(() => undefined);
       throw new LogoRefused(`HTTP ${response.status}`);
     }
-    data = await readPng(response.body, stillComing);
+    data = await readPng(response.body, deadlines.stillComing);
   } finally {
-    clearTimeout(total);
-    clearTimeout(idle);
+    deadlines.stop();
   }
   // Rejects data that does not decode completely, a truncated file included.
   const bitmap = await createImageBitmap(data);

@@ -30,6 +30,7 @@ import { useHandler } from '@/ui/useHandler';
 import { BACKDROP } from './backdrop';
 import { FILL_COLOR, FIELD_RADIUS, HINT_COLOR, OUTLINES } from './decoration';
 import { Header } from './Header';
+import { LOGO_MAX_WIDTH } from './logo';
 import { LEGAL_NOTICE } from './legalNotice';
 import {
   EMAIL_HINT,
@@ -57,6 +58,9 @@ const EMAIL_KEYBOARD = Platform.OS === 'web' ? undefined : 'email-address';
 // Each field carries its caption as its own name, so TalkBack needn't stop on
 // the caption first and then read the same name again on the field.
 const CAPTION_FOR_SCREEN_READERS = Platform.OS === 'android' ? 'no' : undefined;
+// The links lead nowhere yet; one function for the page's life keeps the
+// memoised Header and link from rendering again.
+const ON_LINK_TAP = () => {};
 
 /**
  * The sign-in page, the app's first and only page. Its state: the form handle,
@@ -89,7 +93,6 @@ export function LoginPage() {
   });
   const toPasswordField = useHandler(() => passwordField.current?.focus());
   const togglePassword = useHandler(() => setObscurePassword((obscure) => !obscure));
-  const onLinkTap = useHandler(() => {});
 
   const toggleLabel = _obscurePassword ? SHOW_PASSWORD : HIDE_PASSWORD;
   const toggleIcon = _obscurePassword ? VISIBILITY : VISIBILITY_OFF;
@@ -128,7 +131,7 @@ export function LoginPage() {
           keyboardShouldPersistTaps="handled"
         >
           <Form handle={_form} style={styles.column} testID="form-column">
-            <Header onLinkTap={onLinkTap} />
+            <Header onLinkTap={ON_LINK_TAP} />
             <ThemedText
               style={[styles.label, styles.emailLabel]}
               importantForAccessibility={CAPTION_FOR_SCREEN_READERS}
@@ -159,7 +162,7 @@ export function LoginPage() {
               </ThemedText>
               <ThemedText
                 accessibilityRole="link"
-                onPress={onLinkTap}
+                onPress={ON_LINK_TAP}
                 style={styles.forgot}
                 suppressHighlighting
               >
@@ -196,7 +199,7 @@ const styles = StyleSheet.create({
   content: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   scroll: { flexGrow: 0 },
   scrollContent: { padding: 24, alignItems: 'center' },
-  column: { width: '100%', maxWidth: 380 },
+  column: { width: '100%', maxWidth: LOGO_MAX_WIDTH },
   label: { fontSize: 14, lineHeight: 20, fontWeight: '500', color: PALETTE.label },
   emailLabel: { marginTop: 28, marginBottom: 6 },
   passwordRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 6 },

@@ -6,13 +6,14 @@ export const LOGO_URL = `https://${LOGO_HOST}/logobg.png`;
 
 export const LOGO_HEIGHT = 120;
 
-// The widest the logo's box gets: the form column's most (LoginPage's column).
+// The widest the logo's box gets: the form column's most, which LoginPage's
+// column takes from here.
 export const LOGO_MAX_WIDTH = 380;
 
 // The highest density the page is drawn at: Android's densest screens
 // (xxxhdpi) have 4 device pixels to the dp, and so do the densest phone
 // browsers.
-export const LOGO_MAX_DENSITY = 4;
+const LOGO_MAX_DENSITY = 4;
 
 // A logo with more pixels than its box can show, at its widest and on the
 // densest screen (1520 × 480 device pixels), would only be scaled down to be
@@ -36,6 +37,28 @@ export const LOGO_IDLE_MS = 5_000;
 // trickles a byte now and then gets the placeholder, not a connection held for
 // as long as the page lives.
 export const LOGO_TOTAL_MS = 10_000;
+
+/**
+ * The download's two deadlines, started at once: the total, and the first
+ * idle count, which `stillComing` restarts each time something arrives.
+ * `giveUp` is told why ('too slow', 'stalled'); `stop` clears both.
+ */
+export function logoDeadlines(giveUp: (why: LogoRefused) => void): { stillComing(): void; stop(): void } {
+  const total = setTimeout(() => giveUp(new LogoRefused('too slow')), LOGO_TOTAL_MS);
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  const stillComing = () => {
+    clearTimeout(idle);
+    idle = setTimeout(() => giveUp(new LogoRefused('stalled')), LOGO_IDLE_MS);
+  };
+  stillComing();
+  return {
+    stillComing,
+    stop: () => {
+      clearTimeout(total);
+      clearTimeout(idle);
+    },
+  };
+}
 
 export type ImageSize = { width: number; height: number };
 

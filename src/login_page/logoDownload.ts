@@ -1,7 +1,7 @@
 import { toBase64 } from './base64';
 import {
   checkLogoHeader,
-  LOGO_IDLE_MS,
+  logoDeadlines,
   LOGO_TOTAL_MS,
   LOGO_URL,
   LogoRefused,
@@ -9,6 +9,16 @@ import {
   PNG_HEADER_BYTES,
   pngComplete,
 } from './logo';
+
+// The HTTP client gives the address with its host in lower case; the path is lower case already.
+const ANSWERED_FROM = LOGO_URL.toLowerCase();
+
+// Said when React Native's XMLHttpRequest has no responseURL a microtask after
+// announcing the headers: the order the redirect check relies on has changed.
+const NO_ANSWER_ADDRESS =
+  "React Native's XMLHttpRequest gave no responseURL a microtask after HEADERS_RECEIVED, so every " +
+  'logo is refused: read it where __didReceiveResponse (react-native/Libraries/Network/XMLHttpRequest.js) ' +
+  'now sets it, in addressChecked in src/login_page/logoDownload.ts';
 
 /**
  * Downloads the logo on a phone, held to the bounds a browser holds it to,
@@ -39,36 +49,21 @@ import {
  * Ending it aborts the request, which cancels the native call and closes
  * its connection. No cookies go with it.
  */
-// The HTTP client gives the address with its host in lower case; the path is lower case already.
-const ANSWERED_FROM = LOGO_URL.toLowerCase();
-
-// Said when React Native's XMLHttpRequest has no responseURL a microtask after
-// announcing the headers: the order the redirect check relies on has changed.
-const NO_ANSWER_ADDRESS =
-  "React Native's XMLHttpRequest gave no responseURL a microtask after HEADERS_RECEIVED, so every " +
-  'logo is refused: read it where __didReceiveResponse (react-native/Libraries/Network/XMLHttpRequest.js) ' +
-  'now sets it, in addressChecked in src/login_page/logoDownload.ts';
-
 export function downloadLogo(): Promise<string> {
   return new Promise((resolve, reject) => {
     const request = new XMLHttpRequest();
     let over = false;
-    let idle: ReturnType<typeof setTimeout> | undefined;
     const end = (outcome: { refused: Error } | { uri: string }) => {
       if (over) return;
       over = true;
-      clearTimeout(idle);
-      clearTimeout(total);
+      deadlines.stop();
       if ('uri' in outcome) return resolve(outcome.uri);
       request.abort();
       reject(outcome.refused);
     };
     const refuse = (reason: string) => end({ refused: new LogoRefused(reason) });
-    const total = setTimeout(() => refuse('too slow'), LOGO_TOTAL_MS);
-    const stillComing = () => {
-      clearTimeout(idle);
-      idle = setTimeout(() => refuse('stalled'), LOGO_IDLE_MS);
-    };
+    const deadlines = logoDeadlines((why) => end({ refused: why }));
+    const { stillComing } = deadlines;
 
     request.onreadystatechange = () => {
       if (request.readyState !== request.HEADERS_RECEIVED) return;
@@ -118,7 +113,6 @@ export function downloadLogo(): Promise<string> {
     request.withCredentials = false;
     request.timeout = LOGO_TOTAL_MS;
     request.send();
-    stillComing();
   });
 }
 
