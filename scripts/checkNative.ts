@@ -207,7 +207,9 @@ const MANIFEST_CHECKS: ManifestCheck[] = [
       const fromLibraries = LIBRARY_PERMISSIONS.filter(
         ([name]) => !APP_PERMISSIONS.includes(name) && !removed.includes(name),
       ).map(([name, library]) => `${name} (from ${library})`);
-      const faults = [...extra, ...fromLibraries];
+      // Each once: with the library that asks for it where one does, else as the manifest has it.
+      const named = new Set(LIBRARY_PERMISSIONS.map(([name]) => name));
+      const faults = [...extra.filter((name) => !named.has(name)), ...fromLibraries];
       return faults.length
         ? `also asked for: ${faults.join(', ')}. Add each the app does not use to android.blockedPermissions ` +
             'in app.json; one a module of the app needs to work (expo-haptics: VIBRATE) goes in APP_PERMISSIONS ' +
